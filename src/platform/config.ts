@@ -1,0 +1,66 @@
+/**
+ * Build-time configuration of the app. Values come from Vite's environment variables
+ * (VITE_*), with the defaults below; tests change them through `configure`.
+ */
+export interface AppConfig {
+  /** Base URL of the portal; every API path and public link is appended to it. No trailing slash. */
+  portalBaseUrl: string;
+  /** Limit for one portal request, in milliseconds. */
+  requestTimeoutMs: number;
+}
+
+const env: Record<string, string | undefined> =
+  (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+
+function pageOrigin(): string {
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
+    ? location.origin
+    : 'http://localhost';
+}
+
+/**
+ * Checks a portal base URL: https anywhere, http only for a local host.
+ * Returns the URL without a trailing slash, or throws.
+ */
+export function checkPortalBaseUrl(raw: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`Portal base URL is not a URL: ${raw}`);
+  }
+  const local = ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && local)) {
+    throw new Error(`Portal base URL must use https (http only for localhost): ${raw}`);
+  }
+  if (url.search || url.hash) throw new Error(`Portal base URL must not carry a query: ${raw}`);
+  return url.href.replace(/\/+$/, '');
+}
+
+function positiveInt(raw: string | undefined, fallback: number): number {
+  const n = raw === undefined ? NaN : Number(raw);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+const defaults: AppConfig = {
+  portalBaseUrl: checkPortalBaseUrl(env.VITE_PORTAL_BASE_URL || pageOrigin()),
+  requestTimeoutMs: positiveInt(env.VITE_REQUEST_TIMEOUT_MS, 70_000),
+};
+
+let current: AppConfig = { ...defaults };
+
+export function appConfig(): Readonly<AppConfig> {
+  return current;
+}
+
+/** Replaces some settings (tests, or a host that knows better). The base URL is checked. */
+export function configure(patch: Partial<AppConfig>): void {
+  const next = { ...current, ...patch };
+  next.portalBaseUrl = checkPortalBaseUrl(next.portalBaseUrl);
+  current = next;
+}
+
+/** Restores the build-time settings. */
+export function resetConfig(): void {
+  current = { ...defaults };
+}
