@@ -7,6 +7,10 @@ export interface AppConfig {
   portalBaseUrl: string;
   /** Limit for one portal request, in milliseconds. */
   requestTimeoutMs: number;
+  /** The support desk's e-mail address, the same in every language. */
+  techSupportEmail: string;
+  /** The support desk's phone number, the same in every language. */
+  techSupportPhone: string;
 }
 
 const env: Record<string, string | undefined> =
@@ -45,6 +49,8 @@ function positiveInt(raw: string | undefined, fallback: number): number {
 const defaults: AppConfig = {
   portalBaseUrl: checkPortalBaseUrl(env.VITE_PORTAL_BASE_URL || pageOrigin()),
   requestTimeoutMs: positiveInt(env.VITE_REQUEST_TIMEOUT_MS, 70_000),
+  techSupportEmail: env.VITE_TECH_SUPPORT_EMAIL || 'support@jobs-portal.example',
+  techSupportPhone: env.VITE_TECH_SUPPORT_PHONE || '+375 17 300-00-00',
 };
 
 let current: AppConfig = { ...defaults };
