@@ -1,0 +1,125 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { byMessages } from './intl/messages_by';
+import { enMessages } from './intl/messages_en';
+import type { MessageKey } from './intl/messages_en';
+import { ruMessages } from './intl/messages_ru';
+
+/** Fresh copies of the accessor and the message library, as at the start of the process. */
+async function fresh() {
+  vi.resetModules();
+  const { S, AppLocalizationDelegate } = await import('./l10n');
+  const { initializeMessages } = await import('./intl/messages_all');
+  const { currentLocaleName } = await import('./intl/message_lookup');
+  return { S, AppLocalizationDelegate, initializeMessages, currentLocaleName };
+}
+
+type Catalogue = Readonly<Record<string, unknown>>;
+
+const keys = Object.keys(enMessages) as MessageKey[];
+
+/** Every member of the accessor reads as the catalogue's entry; formatted ones are called with fixed arguments. */
+function expectTexts(s: object, expected: Catalogue): void {
+  const args: Partial<Record<MessageKey, unknown[]>> = {
+    vacsFoundForQuery: ['driver', 23],
+    youHaveTheLatestVersion: ['2.1.0', '2.0.5'],
+  };
+  const read = (source: Record<string, unknown>, key: MessageKey): string => {
+    const v = source[key];
+    return typeof v === 'function'
+      ? (v as (...a: unknown[]) => string).apply(source, args[key] ?? [7])
+      : String(v);
+  };
+  const got = Object.fromEntries(keys.map((k) => [k, read(s as Record<string, unknown>, k)]));
+  const want = Object.fromEntries(keys.map((k) => [k, read(expected, k)]));
+  expect(got).toEqual(want);
+}
+
+afterEach(() => {
+  vi.doUnmock('./intl/messages_ru');
+});
+
+describe('S', () => {
+  it('has no current accessor before the first load', async () => {
+    const { S, currentLocaleName } = await fresh();
+    expect(S.maybeOf()).toBeNull();
+    expect(() => S.current).toThrow(/before any S\.load/);
+    expect(() => S.of()).toThrow();
+    expect(currentLocaleName()).toBe('en_US');
+  });
+
+  it('answers in the loaded language, also through an accessor obtained before the load', async () => {
+    const { S } = await fresh();
+    const early = await S.load('en');
+    expectTexts(early, enMessages);
+    const later = await S.load('ru');
+    expectTexts(early, ruMessages);
+    expectTexts(later, ruMessages);
+    expect(S.current).toBe(later);
+    expect(S.of()).toBe(later);
+    await S.load('by');
+    expectTexts(early, byMessages);
+  });
+
+  it.each([
+    ['an unknown locale as the very first load', [], 'de'],
+    ['a switch to English', ['ru'], 'en'],
+    ['a switch to an unknown locale', ['ru'], 'de'],
+    ['the platform code of Belarusian', ['by'], 'be'],
+  ])('gives the English texts after %s', async (_, before, locale) => {
+    const { S } = await fresh();
+    for (const l of before) await S.load(l);
+    const s = await S.load(locale);
+    expectTexts(s, enMessages);
+  });
+
+  it.each(['ru_RU', 'ru-ru', 'ru_'])('reads the Russian catalogue for %s', async (locale) => {
+    const { S } = await fresh();
+    const s = await S.load(locale);
+    expect(s.cancel).toBe('Отмена');
+    expect(s.vacsFoundForQuery('врач', 3)).toBe('По запросу «врач» найдено 3 вакансии');
+  });
+
+  it('falls back to the English text, parameters in place, for a key the catalogue lacks', async () => {
+    vi.doMock('./intl/messages_ru', async () => {
+      const { MessageLookup } = await import('./intl/message_lookup');
+      const { aboutApp: _a, vacsFoundForQuery: _v, ...rest } = ruMessages;
+      return { ruMessages: rest, messages: new MessageLookup('ru', rest) };
+    });
+    const { S } = await fresh();
+    const s = await S.load('ru');
+    expect(s.aboutApp).toBe('About App');
+    expect(s.vacsFoundForQuery('welder', 2)).toBe('For “welder” found 2 vacancies');
+    expect(s.cancel).toBe('Отмена');
+  });
+
+  it('switches synchronously and then tells its listeners', async () => {
+    const { S } = await fresh();
+    const seen: string[] = [];
+    S.changes.addListener(() => seen.push(S.current.cancel));
+    void S.load('by');
+    expect(S.current.cancel).toBe('Скасаваць');
+    void S.load('ru');
+    void S.load('ru');
+    expect(seen).toEqual(['Скасаваць', 'Отмена', 'Отмена']);
+  });
+});
+
+describe('locale loading', () => {
+  it('registers the three catalogues and refuses other names', async () => {
+    const { initializeMessages } = await fresh();
+    for (const name of ['ru', 'by', 'en', 'ru', 'ru_RU', 'en-GB']) {
+      expect(await initializeMessages(name), name).toBe(true);
+    }
+    for (const name of ['be', 'de', 'uk', '']) {
+      expect(await initializeMessages(name), name).toBe(false);
+    }
+  });
+
+  it('supports the system languages whatever the country', async () => {
+    const { AppLocalizationDelegate } = await fresh();
+    expect(AppLocalizationDelegate.supportedLocales).toEqual(['en', 'by', 'ru']);
+    for (const l of ['en', 'by', 'ru', 'ru_RU', 'by-BY'])
+      expect(AppLocalizationDelegate.isSupported(l), l).toBe(true);
+    for (const l of ['be', 'de', 'uk', '']) expect(AppLocalizationDelegate.isSupported(l), l).toBe(false);
+  });
+});
