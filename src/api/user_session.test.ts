@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferenceStore } from '../platform/preference_store';
 import { MemorySecureStore } from '../platform/secure_store';
 import { CacheService, favoriteResumesKey, favoriteVacanciesKey } from './cache_service';
+import { User } from '../model/user';
 import { UserSession } from './user_session';
 
 let secure: MemorySecureStore;
@@ -70,7 +71,7 @@ describe('UserSession', () => {
     [null, false],
   ])('role %j is the employer side: %s', (role, expected) => {
     expect(UserSession.isEmployerRole(role)).toBe(expected);
-    UserSession.instance.user = { id: 1, role };
+    UserSession.instance.user = new User({ id: 1, role });
     expect(UserSession.instance.isEmployer).toBe(expected);
   });
 

@@ -1,16 +1,8 @@
+import type { User } from '../model/user';
 import { ChangeNotifier } from '../platform/change_notifier';
 import { MemorySecureStore } from '../platform/secure_store';
 import type { SecureStore } from '../platform/secure_store';
 import { clearFavoritesCache } from './cache_service';
-
-/**
- * The signed-in account as far as the session reads it. The account record of the model
- * (src/model/user.ts) replaces this declaration when it joins this branch; it has these fields.
- */
-export interface User {
-  readonly id: number | null;
-  readonly role: string | null;
-}
 
 /** The key of the session token in the secure store; nothing else of the app goes there. */
 export const tokenStoreKey = 'token';
