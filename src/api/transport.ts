@@ -1,0 +1,297 @@
+/**
+ * What every portal operation shares: request URLs and queries, the header sets, the two transport
+ * functions with their limit and failure log line, the success test and the decoding of answers.
+ */
+import { appConfig } from '../platform/config';
+import { logger } from '../utils/logger';
+import { ConnectionError, PortalError, RequestTimeoutError, UnreadableAnswerError } from './errors';
+import { parseJsonOrdered } from './ordered_json';
+import type { OrderedJson } from './ordered_json';
+import { UserSession } from './user_session';
+
+export type HeaderMap = Record<string, string>;
+
+/** A portal answer: its status and the bytes of its body. */
+export interface PortalResponse {
+  readonly statusCode: number;
+  readonly bodyBytes: Uint8Array;
+}
+
+/**
+ * How long a request may take, body included, before it is aborted and fails with
+ * `RequestTimeoutError`:
+ * - "standard": the request limit of the settings (`appConfig().requestTimeoutMs`, 70 s by default);
+ * - "long": `longRequestCapMs`, for the operations that have no limit of the standard kind: the
+ *   log-in, both registrations, the phone-code request, the password recovery, the account deletion,
+ *   the version record and the portal announcement, the reply to a vacancy or résumé, and setting a
+ *   favourite vacancy or résumé. They would otherwise wait as long as the connection lasts; the cap
+ *   keeps a hung request from holding a screen forever.
+ */
+export type RequestLimit = 'standard' | 'long';
+
+/** The cap of "long" requests: five minutes. */
+export const longRequestCapMs = 5 * 60_000;
+
+export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
+
+const browserFetch: FetchFunction = (url, init) => globalThis.fetch(url, init);
+let fetchImpl: FetchFunction = browserFetch;
+
+/** Sends every later request through `fn` (tests use a fake portal); returns the function it replaced. */
+export function setFetch(fn: FetchFunction): FetchFunction {
+  const previous = fetchImpl;
+  fetchImpl = fn;
+  return previous;
+}
+
+/** Sends requests through the browser's `fetch` again. */
+export function resetFetch(): void {
+  fetchImpl = browserFetch;
+}
+
+// ---------------------------------------------------------------------------------------------
+// URLs and queries
+
+// Replaces unpaired surrogates, which have no UTF-8 form, by U+FFFD.
+function wellFormed(text: string): string {
+  return text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
+}
+
+/**
+ * Percent-encodes a text as a URL query component: its UTF-8 bytes, every character outside the
+ * unreserved set (A-Z a-z 0-9 - . _ ~) escaped, "!'()*" and blanks included.
+ */
+export function encodeQueryComponent(value: string): string {
+  return encodeURIComponent(wellFormed(value)).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
+/**
+ * A text as one URL path segment (an editor id, a code), percent-encoded like a query component.
+ * "." and ".." are refused: URL resolution would treat them, escaped or not, as steps in the path.
+ */
+export function pathSegment(value: string | number): string {
+  const text = typeof value === 'number' ? integerText(value) : value;
+  if (text === '.' || text === '..') throw new RangeError(`Not a usable path segment: "${text}"`);
+  return encodeQueryComponent(text);
+}
+
+function integerText(value: number): string {
+  if (!Number.isSafeInteger(value)) throw new RangeError(`Not an integer: ${value}`);
+  return String(value === 0 ? 0 : value);
+}
+
+/** A real number in its shortest decimal form with at least one digit after the point (900 gives "900.0"). */
+export function realText(value: number): string {
+  if (!Number.isFinite(value)) throw new RangeError(`Not a finite number: ${value}`);
+  const text = String(value === 0 ? 0 : value);
+  return /[.e]/.test(text) ? text : `${text}.0`;
+}
+
+/**
+ * The pairs of a query in the order they are added. Values are texts, integers (`add` with a
+ * number) or reals (`addReal`); keys are plain ASCII and stay as they are.
+ */
+export class Query {
+  private readonly pairs: [string, string][] = [];
+
+  /** A text as it stands, or an integer in decimal. */
+  add(key: string, value: string | number): this {
+    this.pairs.push([key, typeof value === 'number' ? integerText(value) : value]);
+    return this;
+  }
+
+  /** A real number: 900 gives "900.0". */
+  addReal(key: string, value: number): this {
+    this.pairs.push([key, realText(value)]);
+    return this;
+  }
+
+  /** One pair per value, in the order of the values (a repeated key). */
+  addEach(key: string, values: Iterable<string | number>): this {
+    for (const v of values) this.add(key, v);
+    return this;
+  }
+
+  get isEmpty(): boolean {
+    return this.pairs.length === 0;
+  }
+
+  /** The pairs as key=value joined by "&", every value percent-encoded. */
+  toString(): string {
+    return this.pairs.map(([k, v]) => `${k}=${encodeQueryComponent(v)}`).join('&');
+  }
+}
+
+/** `portalBaseUrl`, the path (beginning with "/") and, when there is a query, "?" and the query. */
+export function buildUrl(path: string, query?: Query): string {
+  if (!path.startsWith('/')) throw new RangeError(`A portal path begins with "/": ${path}`);
+  const q = query === undefined || query.isEmpty ? '' : `?${query.toString()}`;
+  return `${appConfig().portalBaseUrl}${path}${q}`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Headers
+
+const jsonContentType = 'application/json; charset=UTF-8';
+
+/**
+ * A new header map: "content-type" with JSON, and, when `withAuth` is true and the session holds a
+ * token, "authorization" with "Token " and the token. The caller may add headers to its copy.
+ */
+export function buildAuthHeaders({ withAuth = true }: { withAuth?: boolean } = {}): HeaderMap {
+  const headers: HeaderMap = { 'content-type': jsonContentType };
+  const token = UserSession.instance.token;
+  if (withAuth && token !== null && token !== '') headers['authorization'] = `Token ${token}`;
+  return headers;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Sending
+
+function pathOf(url: string): string {
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return url.split(/[?#]/)[0];
+  }
+}
+
+async function send(
+  method: 'GET' | 'POST',
+  url: string,
+  headers: HeaderMap | undefined,
+  body: string | undefined,
+  limit: RequestLimit,
+): Promise<PortalResponse> {
+  const path = pathOf(url);
+  const limitMs = limit === 'long' ? longRequestCapMs : appConfig().requestTimeoutMs;
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expiry = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const error = new RequestTimeoutError(method, path, limitMs);
+      controller.abort(error);
+      reject(error);
+    }, limitMs);
+  });
+  const exchange = (async (): Promise<PortalResponse> => {
+    try {
+      const response = await fetchImpl(url, {
+        method,
+        headers: headers ?? {},
+        body,
+        signal: controller.signal,
+        credentials: 'omit',
+        cache: 'no-store',
+      });
+      const bodyBytes = new Uint8Array(await response.arrayBuffer());
+      return { statusCode: response.status, bodyBytes };
+    } catch (e) {
+      if (controller.signal.aborted) throw controller.signal.reason;
+      if (e instanceof PortalError) throw e;
+      throw new ConnectionError(method, path, e);
+    }
+  })();
+  // The exchange may still settle after the limit; that late outcome is dropped.
+  exchange.catch(() => {});
+  try {
+    return await Promise.race([exchange, expiry]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Sends a GET and returns the answer after `_logIfFailed`. */
+export async function _get(
+  url: string,
+  { headers, limit = 'standard' }: { headers?: HeaderMap; limit?: RequestLimit } = {},
+): Promise<PortalResponse> {
+  return _logIfFailed('GET', url, await send('GET', url, headers, undefined, limit));
+}
+
+/** Sends a POST (an empty body when none is given) and returns the answer after `_logIfFailed`. */
+export async function _post(
+  url: string,
+  headers: HeaderMap | undefined,
+  { body = '', limit = 'standard' }: { body?: string; limit?: RequestLimit } = {},
+): Promise<PortalResponse> {
+  return _logIfFailed('POST', url, await send('POST', url, headers, body, limit));
+}
+
+const lenientUtf8 = new TextDecoder('utf-8');
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** The body as text, malformed UTF-8 replaced by U+FFFD; never fails. */
+export function bodyText(answer: PortalResponse): string {
+  return lenientUtf8.decode(answer.bodyBytes);
+}
+
+/**
+ * Logs a status outside 200-299 at warning level: the method, the path without query, the status
+ * and at most 300 characters of the body. Returns the answer unchanged.
+ */
+export function _logIfFailed(method: string, url: string, answer: PortalResponse): PortalResponse {
+  if (answer.statusCode < 200 || answer.statusCode > 299) {
+    let body = bodyText(answer);
+    if (body.length > 300) body = `${body.slice(0, 300)}...`;
+    logger.warning(`${method} ${pathOf(url)} -> ${answer.statusCode}: ${body}`);
+  }
+  return answer;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Answers
+
+/** Success is the status 200 or 201 and nothing else. */
+export function isSuccess(answer: PortalResponse): boolean {
+  return answer.statusCode === 200 || answer.statusCode === 201;
+}
+
+/** The body as UTF-8 text; `UnreadableAnswerError` when it is not UTF-8. */
+export function decodeText(answer: PortalResponse): string {
+  try {
+    return strictUtf8.decode(answer.bodyBytes);
+  } catch (e) {
+    throw new UnreadableAnswerError('The answer is not UTF-8 text', e);
+  }
+}
+
+/** The body decoded as UTF-8 JSON; `UnreadableAnswerError` when it is not. */
+export function decodeJson(answer: PortalResponse): unknown {
+  const text = decodeText(answer);
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (e) {
+    throw new UnreadableAnswerError('The answer is not JSON', e);
+  }
+}
+
+/** As `decodeJson`, with objects as `Map`s in the order of the body (see `parseJsonOrdered`). */
+export function decodeJsonOrdered(answer: PortalResponse): OrderedJson {
+  const text = decodeText(answer);
+  try {
+    return parseJsonOrdered(text);
+  } catch (e) {
+    throw new UnreadableAnswerError('The answer is not JSON', e);
+  }
+}
+
+/**
+ * The body decoded as JSON and given to a record reader; a reader that fails makes the answer
+ * unreadable (`UnreadableAnswerError`, with the reader's error as its cause).
+ */
+export function readAnswer<T>(answer: PortalResponse, read: (json: unknown) => T): T {
+  const json = decodeJson(answer);
+  try {
+    return read(json);
+  } catch (e) {
+    if (e instanceof UnreadableAnswerError) throw e;
+    throw new UnreadableAnswerError('The answer is not a record of the expected shape', e);
+  }
+}
+
+/** The transport members of `Api`. */
+export const transportApi = { _get, _post, _logIfFailed, buildAuthHeaders } as const;
