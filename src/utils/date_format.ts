@@ -3,6 +3,7 @@ import type { Locale as DateLocale } from 'date-fns';
 import { be } from 'date-fns/locale/be';
 import { enUS } from 'date-fns/locale/en-US';
 import { ru } from 'date-fns/locale/ru';
+import { currentLocaleName } from '../generated/intl/message_lookup';
 
 /** Raised when a text does not have the form of a date pattern. */
 export class DateFormatError extends Error {
@@ -15,11 +16,11 @@ export class DateFormatError extends Error {
   }
 }
 
-let messageLocaleSource: () => string = () => 'en_US';
+let messageLocaleSource: () => string = currentLocaleName;
 
 /**
- * Tells the date formats where to find the message library's current locale name ("en", "ru",
- * "by", ...); the catalogue sets it when it loads a language. Before that the name is "en_US".
+ * Tells the date formats where to find the current locale name ("en", "ru", "by", ...). By default
+ * it is the message catalogue's current locale ("en_US" before any language is loaded).
  */
 export function setMessageLocaleSource(source: () => string): void {
   messageLocaleSource = source;
