@@ -1,0 +1,170 @@
+import { DynamicScheme, Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
+import { corp_green, corp_orange } from '../utils/consts';
+
+export type Brightness = 'light' | 'dark';
+
+/** The colour roles of a scheme, in the order their tokens are written. */
+export const colorRoles = [
+  'primary',
+  'onPrimary',
+  'primaryContainer',
+  'onPrimaryContainer',
+  'secondary',
+  'onSecondary',
+  'secondaryContainer',
+  'onSecondaryContainer',
+  'tertiary',
+  'onTertiary',
+  'tertiaryContainer',
+  'onTertiaryContainer',
+  'error',
+  'onError',
+  'errorContainer',
+  'onErrorContainer',
+  'surface',
+  'onSurface',
+  'surfaceVariant',
+  'onSurfaceVariant',
+  'surfaceContainerLowest',
+  'surfaceContainerLow',
+  'surfaceContainer',
+  'surfaceContainerHigh',
+  'surfaceContainerHighest',
+  'surfaceDim',
+  'surfaceBright',
+  'inverseSurface',
+  'inverseOnSurface',
+  'inversePrimary',
+  'outline',
+  'outlineVariant',
+  'shadow',
+  'scrim',
+  'background',
+  'onBackground',
+] as const;
+
+export type ColorRole = (typeof colorRoles)[number];
+
+/** Every colour role as an opaque "#rrggbb" text. */
+export type ColorScheme = Readonly<Record<ColorRole, string>>;
+
+/** A colour of a control; "#rrggbb", or "#rrggbbaa" where the colour is translucent. */
+export type Color = string;
+
+/** The app's font; the weights 400, 600 and 700 are bundled (see fonts.ts). */
+export const appFontFamily = 'Open Sans';
+
+/** A complete theme: the scheme and the colours the controls take from it. */
+export interface ThemeData {
+  readonly brightness: Brightness;
+  /** True for the orange palette of guests and job seekers, false for the green employer palette. */
+  readonly publicPalette: boolean;
+  readonly seedColor: Color;
+  readonly fontFamily: string;
+  readonly colorScheme: ColorScheme;
+  /** The page background: the scheme's surface. */
+  readonly scaffoldBackgroundColor: Color;
+  readonly systemBars: {
+    readonly statusBarColor: 'transparent';
+    readonly navigationBarColor: 'transparent';
+    /** Dark icons on the light variant, light icons on the dark one. */
+    readonly iconBrightness: Brightness;
+    readonly enforceStatusBarContrast: false;
+  };
+  readonly appBar: { readonly background: Color; readonly foreground: Color };
+  readonly drawerBackground: Color;
+  readonly dialogBackground: Color;
+  /** List tiles and expansion tiles: text and icons, and the selected tile. */
+  readonly listTile: {
+    readonly foreground: Color;
+    readonly selectedBackground: Color;
+    readonly selectedForeground: Color;
+  };
+  readonly divider: { readonly color: Color; readonly thickness: number };
+  readonly elevatedButton: { readonly background: Color; readonly foreground: Color };
+  readonly textButton: { readonly foreground: Color };
+  readonly outlinedButton: { readonly foreground: Color; readonly border: Color };
+  readonly input: {
+    readonly label: Color;
+    readonly labelAlwaysFloats: true;
+    readonly hint: Color;
+    readonly fill: Color;
+    readonly icon: Color;
+    readonly border: Color;
+    readonly errorBorder: Color;
+    readonly borderWidth: number;
+    readonly focusedBorderWidth: number;
+    readonly errorMaxLines: number;
+  };
+}
+
+/** The colour with the given opacity (0 to 1), as "#rrggbbaa". */
+export function withOpacity(color: Color, opacity: number): Color {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return `${color.slice(0, 7)}${alpha.toString(16).padStart(2, '0')}`;
+}
+
+function generatedScheme(seed: number, dark: boolean): Record<ColorRole, string> {
+  const scheme: DynamicScheme = new SchemeTonalSpot(Hct.fromInt(seed), dark, 0);
+  const roles = {} as Record<ColorRole, string>;
+  for (const role of colorRoles) roles[role] = hexFromArgb(scheme[role]);
+  return roles;
+}
+
+/**
+ * The theme of one palette and variant. The scheme is generated from the palette's seed colour
+ * (orange for the public palette, green for the employer one). The light variant then takes the
+ * seed itself as its primary colour, white as its surface and the secondary container as its
+ * highest surface container; the dark variant keeps the generated scheme.
+ */
+export function buildThemeData(dark: boolean, publicPalette: boolean): ThemeData {
+  const seed = publicPalette ? corp_orange : corp_green;
+  const roles = generatedScheme(seed, dark);
+  if (!dark) {
+    roles.primary = hexFromArgb(seed);
+    roles.surface = '#ffffff';
+    roles.surfaceContainerHighest = roles.secondaryContainer;
+  }
+  // The page background is the surface, and so is the scheme's background role.
+  roles.background = roles.surface;
+  roles.onBackground = roles.onSurface;
+  const c: ColorScheme = roles;
+  return {
+    brightness: dark ? 'dark' : 'light',
+    publicPalette,
+    seedColor: hexFromArgb(seed),
+    fontFamily: appFontFamily,
+    colorScheme: c,
+    scaffoldBackgroundColor: c.surface,
+    systemBars: {
+      statusBarColor: 'transparent',
+      navigationBarColor: 'transparent',
+      iconBrightness: dark ? 'light' : 'dark',
+      enforceStatusBarContrast: false,
+    },
+    appBar: { background: withOpacity(c.primary, 0.3), foreground: c.primary },
+    drawerBackground: c.surface,
+    dialogBackground: c.surface,
+    listTile: {
+      foreground: c.onSurface,
+      selectedBackground: c.secondaryContainer,
+      selectedForeground: c.onSecondaryContainer,
+    },
+    divider: { color: withOpacity(c.onSurface, 0.12), thickness: 1 },
+    elevatedButton: { background: c.primary, foreground: c.onPrimary },
+    textButton: { foreground: c.primary },
+    outlinedButton: { foreground: c.primary, border: c.outline },
+    input: {
+      label: c.primary,
+      labelAlwaysFloats: true,
+      hint: withOpacity(c.onSurface, 0.4),
+      fill: c.surface,
+      icon: c.primary,
+      border: c.primary,
+      errorBorder: c.error,
+      borderWidth: 1,
+      focusedBorderWidth: 2,
+      errorMaxLines: 2,
+    },
+  };
+}
