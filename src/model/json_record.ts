@@ -153,12 +153,17 @@ export const INT_FROM_ANY: Codec<number> = {
   tag: 0,
   read(v) {
     if (typeof v === 'number') return Number.isSafeInteger(v) ? v : null;
-    if (typeof v !== 'string' || !DECIMAL_INT.test(v)) return null;
-    const n = Number(v);
-    return Number.isSafeInteger(n) ? n : null;
+    return typeof v === 'string' ? decimalInt(v) : null;
   },
   write: identity,
 };
+
+/** A text of decimal digits (with an optional sign) as an integer; null for any other text. */
+export function decimalInt(text: string): number | null {
+  if (!DECIMAL_INT.test(text)) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n + 0 : null;
+}
 
 /**
  * A whole number from a number or a text: the value's text form read as a real number and truncated
@@ -207,13 +212,18 @@ export const TEXT_LIST: Codec<string[]> = listOf(TEXT);
 export const ANY_TEXT_LIST: Codec<string[]> = listOf(ANY_TEXT);
 
 /** What a record class offers to the codec of a nested record. */
-export interface RecordClass<T extends { toJson(): JsonObject }> {
+export interface RecordClass<T> {
   fromJson(value: unknown): T;
 }
 
 /** A nested record, read by its class's own reader and written by its own `toJson`. */
 export function record<T extends { toJson(): JsonObject }>(cls: RecordClass<T>): Codec<T> {
   return { tag: 0, read: (v) => cls.fromJson(v), write: (r) => r.toJson() };
+}
+
+/** A nested record of a class that is only read (it has no written form). */
+export function readOnlyRecord<T>(cls: RecordClass<T>): Codec<T> {
+  return { tag: 0, read: (v) => cls.fromJson(v), write: () => null };
 }
 
 /** How a key is written by `toJson`. */
@@ -419,7 +429,6 @@ export function readRecord<R>(format: RecordFormat<R>, value: unknown): R {
           default:
             r = f.codec.read(v);
         }
-        if (r === null && f.required) throw new FormatError('a value', 'nothing');
       }
       if (f.name !== null) out[f.name] = r;
     }

@@ -70,6 +70,10 @@ export class Shapes {
       ),
     );
   }
+  /** One of the given values. */
+  pick(...values: unknown[]): Shape {
+    return this.wrap(fc.constantFrom(...values));
+  }
   list(element: Shape): Shape {
     return this.wrap(fc.array(element, { maxLength: 3 }));
   }
@@ -114,4 +118,15 @@ export function assertRoundTrip<R extends { toJson(): JsonObject }>(
       expect(again).toEqual(first);
     }),
   );
+}
+
+/** Runs a reader that must fail and gives its `FormatError` (any other outcome fails the test). */
+export function formatFailure(read: () => unknown): FormatError {
+  try {
+    read();
+  } catch (e) {
+    if (e instanceof FormatError) return e;
+    throw e;
+  }
+  throw new Error('expected a FormatError, but the reader succeeded');
 }
