@@ -140,7 +140,11 @@ export const BOOL: Codec<boolean> = {
 export const ANY_TEXT: Codec<string> = { tag: 0, read: textOf, write: identity };
 
 /** Any JSON value, kept as given and written back as it is. */
-export const JSON_VALUE: Codec<Json> = { tag: 0, read: (v) => v as Json, write: identity };
+export const JSON_VALUE: Codec<NonNullable<Json>> = {
+  tag: 0,
+  read: (v) => v as NonNullable<Json>,
+  write: identity,
+};
 
 const DECIMAL_INT = /^[+-]?\d+$/;
 const DECIMAL_REAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
