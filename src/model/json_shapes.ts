@@ -57,7 +57,8 @@ export class Shapes {
   }
   /** Any JSON value (for the keys that take any value). */
   any(): Shape {
-    return fc.jsonValue({ maxDepth: 2 }).map((x) => (Object.is(x, -0) ? 0 : x));
+    // Through the JSON text, as the portal's values come (-0 becomes 0).
+    return fc.jsonValue({ maxDepth: 2 }).map((x) => JSON.parse(JSON.stringify(x)) as unknown);
   }
   /** A date-time text, a near miss, or another text. */
   date(): Shape {
