@@ -38,8 +38,9 @@ function median(values: number[]): number {
 }
 
 function measure(c: Case): string {
-  const text = readFileSync(new URL(`./fixtures/${c.file}`, import.meta.url), 'utf8');
-  const parsed: unknown = JSON.parse(text);
+  // The fixture files are kept readable; a server sends the compact text that JSON.stringify writes.
+  const parsed: unknown = JSON.parse(readFileSync(new URL(`./fixtures/${c.file}`, import.meta.url), 'utf8'));
+  const text = JSON.stringify(parsed);
   const items = c.read(parsed).results?.length ?? 0;
 
   const parse = () => JSON.parse(text) as unknown;
