@@ -300,22 +300,22 @@ export function fieldsOf<R>() {
     codec: Codec<NonNullable<R[K]>>,
     options: FieldOptions<R[K], R> = {},
   ): FieldSpec {
-    return spec(key, name, codec as Codec<unknown>, options as FieldOptions<unknown, never>);
+    return fieldSpec(key, name, codec as Codec<unknown>, options as FieldOptions<unknown, never>);
   }
   return field;
 }
 
 /** A key that is read and type-checked but not kept (and never written). */
 export function checkedKey(key: string, codec: Codec<unknown>): FieldSpec {
-  return spec(key, null, codec, { write: 'never' });
+  return fieldSpec(key, null, codec, { write: 'never' });
 }
 
 /** A key without a field: never read, always written with `value`. */
 export function constantKey(key: string, value: Json): FieldSpec {
-  return spec(key, null, JSON_VALUE, { write: 'always', emptyAs: value });
+  return fieldSpec(key, null, JSON_VALUE, { write: 'always', emptyAs: value });
 }
 
-function spec(
+function fieldSpec(
   key: string,
   name: string | null,
   codec: Codec<unknown>,
