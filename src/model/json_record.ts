@@ -140,7 +140,11 @@ export const BOOL: Codec<boolean> = {
 export const ANY_TEXT: Codec<string> = { tag: 0, read: textOf, write: identity };
 
 /** Any JSON value, kept as given and written back as it is. */
-export const JSON_VALUE: Codec<Json> = { tag: 0, read: (v) => v as Json, write: identity };
+export const JSON_VALUE: Codec<NonNullable<Json>> = {
+  tag: 0,
+  read: (v) => v as NonNullable<Json>,
+  write: identity,
+};
 
 const DECIMAL_INT = /^[+-]?\d+$/;
 const DECIMAL_REAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
@@ -153,12 +157,17 @@ export const INT_FROM_ANY: Codec<number> = {
   tag: 0,
   read(v) {
     if (typeof v === 'number') return Number.isSafeInteger(v) ? v : null;
-    if (typeof v !== 'string' || !DECIMAL_INT.test(v)) return null;
-    const n = Number(v);
-    return Number.isSafeInteger(n) ? n : null;
+    return typeof v === 'string' ? decimalInt(v) : null;
   },
   write: identity,
 };
+
+/** A text of decimal digits (with an optional sign) as an integer; null for any other text. */
+export function decimalInt(text: string): number | null {
+  if (!DECIMAL_INT.test(text)) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n + 0 : null;
+}
 
 /**
  * A whole number from a number or a text: the value's text form read as a real number and truncated
@@ -207,13 +216,18 @@ export const TEXT_LIST: Codec<string[]> = listOf(TEXT);
 export const ANY_TEXT_LIST: Codec<string[]> = listOf(ANY_TEXT);
 
 /** What a record class offers to the codec of a nested record. */
-export interface RecordClass<T extends { toJson(): JsonObject }> {
+export interface RecordClass<T> {
   fromJson(value: unknown): T;
 }
 
 /** A nested record, read by its class's own reader and written by its own `toJson`. */
 export function record<T extends { toJson(): JsonObject }>(cls: RecordClass<T>): Codec<T> {
   return { tag: 0, read: (v) => cls.fromJson(v), write: (r) => r.toJson() };
+}
+
+/** A nested record of a class that is only read (it has no written form). */
+export function readOnlyRecord<T>(cls: RecordClass<T>): Codec<T> {
+  return { tag: 0, read: (v) => cls.fromJson(v), write: () => null };
 }
 
 /** How a key is written by `toJson`. */
@@ -286,22 +300,22 @@ export function fieldsOf<R>() {
     codec: Codec<NonNullable<R[K]>>,
     options: FieldOptions<R[K], R> = {},
   ): FieldSpec {
-    return spec(key, name, codec as Codec<unknown>, options as FieldOptions<unknown, never>);
+    return fieldSpec(key, name, codec as Codec<unknown>, options as FieldOptions<unknown, never>);
   }
   return field;
 }
 
 /** A key that is read and type-checked but not kept (and never written). */
 export function checkedKey(key: string, codec: Codec<unknown>): FieldSpec {
-  return spec(key, null, codec, { write: 'never' });
+  return fieldSpec(key, null, codec, { write: 'never' });
 }
 
 /** A key without a field: never read, always written with `value`. */
 export function constantKey(key: string, value: Json): FieldSpec {
-  return spec(key, null, JSON_VALUE, { write: 'always', emptyAs: value });
+  return fieldSpec(key, null, JSON_VALUE, { write: 'always', emptyAs: value });
 }
 
-function spec(
+function fieldSpec(
   key: string,
   name: string | null,
   codec: Codec<unknown>,
@@ -419,7 +433,6 @@ export function readRecord<R>(format: RecordFormat<R>, value: unknown): R {
           default:
             r = f.codec.read(v);
         }
-        if (r === null && f.required) throw new FormatError('a value', 'nothing');
       }
       if (f.name !== null) out[f.name] = r;
     }

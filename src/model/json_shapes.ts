@@ -57,7 +57,8 @@ export class Shapes {
   }
   /** Any JSON value (for the keys that take any value). */
   any(): Shape {
-    return fc.jsonValue({ maxDepth: 2 }).map((x) => (Object.is(x, -0) ? 0 : x));
+    // Through the JSON text, as the portal's values come (-0 becomes 0).
+    return fc.jsonValue({ maxDepth: 2 }).map((x) => JSON.parse(JSON.stringify(x)) as unknown);
   }
   /** A date-time text, a near miss, or another text. */
   date(): Shape {
@@ -69,6 +70,10 @@ export class Shapes {
         fc.constantFrom('2024-03-05', '2024-02-30', '2024-03-05 09:30', '2024-03-05T09:30:15+03:00', 'вчера'),
       ),
     );
+  }
+  /** One of the given values. */
+  pick(...values: unknown[]): Shape {
+    return this.wrap(fc.constantFrom(...values));
   }
   list(element: Shape): Shape {
     return this.wrap(fc.array(element, { maxLength: 3 }));
@@ -114,4 +119,15 @@ export function assertRoundTrip<R extends { toJson(): JsonObject }>(
       expect(again).toEqual(first);
     }),
   );
+}
+
+/** Runs a reader that must fail and gives its `FormatError` (any other outcome fails the test). */
+export function formatFailure(read: () => unknown): FormatError {
+  try {
+    read();
+  } catch (e) {
+    if (e instanceof FormatError) return e;
+    throw e;
+  }
+  throw new Error('expected a FormatError, but the reader succeeded');
 }

@@ -1,18 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError } from './json_record';
-import { assertReadsOrFails, assertRoundTrip } from './json_shapes';
+import { assertReadsOrFails, assertRoundTrip, formatFailure } from './json_shapes';
 import type { Shapes } from './json_shapes';
 import { Phone, Profile, User } from './user';
-
-function failure(read: () => unknown): FormatError {
-  try {
-    read();
-  } catch (e) {
-    if (e instanceof FormatError) return e;
-    throw e;
-  }
-  throw new Error('expected a FormatError');
-}
 
 describe('User', () => {
   it('writes only the keys it holds, e-mail before role', () => {
@@ -70,7 +60,7 @@ describe('User', () => {
     ['age with a fraction', { profile: { age: 30.5 } }, ['profile', 'age']],
     ['privacy as a text', { profile: { privacy: 'true' } }, ['profile', 'privacy']],
   ])('fails on %s, naming where', (_, json, path) => {
-    expect(failure(() => User.fromJson(json)).path).toEqual(path);
+    expect(formatFailure(() => User.fromJson(json)).path).toEqual(path);
   });
 
   it.each([null, [], 'user', 5, true])('fails on the non-object %j', (json) => {
