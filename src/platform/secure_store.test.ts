@@ -4,7 +4,7 @@ import { MemorySealedStorage, WebCryptoSecureStore } from './secure_store';
 const token = '9f2c4e1a7b3d5f60718293a4b5c6d7e8f9012345';
 
 function bytesOf(record: { iv: Uint8Array; data: ArrayBuffer }): string {
-  return Buffer.concat([Buffer.from(record.iv), Buffer.from(record.data)]).toString('latin1');
+  return String.fromCharCode(...record.iv, ...new Uint8Array(record.data));
 }
 
 describe('WebCryptoSecureStore', () => {
