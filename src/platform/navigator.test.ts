@@ -192,9 +192,10 @@ describe('attachBrowserHistory', () => {
     expect(host.index).toBe(1);
     await host.pressBack();
     expect(names(nav)).toEqual(['home']);
-    expect(host.index).toBe(0);
+    expect([host.index, host.leftApp]).toEqual([0, false]);
     await host.pressBack();
     expect(host.leftApp).toBe(true);
+    expect(host.entries.length).toBe(2);
   });
 
   it('never grows history, and leaves no stale guard after in-app pops or clear-and-push', async () => {

@@ -259,13 +259,11 @@ export function attachBrowserHistory(navigator: Navigator, host: HistoryHost): (
   };
 
   const onPopState = (event: { state: unknown }): void => {
-    const nowOnGuard = isGuard(event.state);
-    if (ownBacks > 0) {
-      ownBacks--;
-    } else if (onGuard && !nowOnGuard) {
-      navigator.maybePop();
-    }
-    onGuard = nowOnGuard;
+    const leftGuard = onGuard && !isGuard(event.state);
+    // Updated first: popping notifies, and that runs sync() at once.
+    onGuard = isGuard(event.state);
+    if (ownBacks > 0) ownBacks--;
+    else if (leftGuard) navigator.maybePop();
     sync();
   };
 
