@@ -42,6 +42,9 @@ describe('the app on the navigator, at phone size', () => {
     expect(await page.getByLabel('Текст').inputValue()).toBe('позвонить в 10:00');
     expect(await isInert(page, 'note')).toBe(false);
     await page.getByRole('button', { name: 'Сохранить' }).tap();
+    await page.touchscreen.tap(20, 20); // outside the dialog
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Сохранить' }).tap();
     await page.getByRole('button', { name: 'Да' }).tap();
     await page.getByText('Ответ: да').waitFor();
 
