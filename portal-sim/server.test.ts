@@ -170,6 +170,16 @@ describe('portal simulator with the seeded portal', () => {
   });
 });
 
+it('forwards only to a portal reached over https', async () => {
+  for (const url of [
+    'http://portal.example',
+    'ftp://portal.example',
+    'https://portal.example/?x=1',
+    'portal',
+  ])
+    await expect(createPortalSim({ forwardTo: url })).rejects.toThrow(/https|query|URL/);
+});
+
 describe('portal simulator extended by a route family', () => {
   interface Note {
     owner: number;
