@@ -42,6 +42,23 @@ export default tseslint.config(
     },
   },
   {
+    // Start-up and screens; the layers below repeat this pattern in their own rules.
+    files: ['src/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/portal-sim', '**/portal-sim/**'],
+              message: 'The app shares no code with the simulator.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/platform/**', 'src/generated/**'],
     rules: restrict(
       ['model', 'api', 'provider', 'utils', 'theme', 'widget', 'pages'],

@@ -22,6 +22,8 @@ export default defineConfig({
           hookTimeout: 120_000,
           fileParallelism: true,
           maxWorkers: 4,
+          // Runs after the unit tests (the two projects use different worker counts).
+          sequence: { groupOrder: 1 },
         },
       },
     ],

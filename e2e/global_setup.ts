@@ -1,1 +1,61 @@
-export default function setup(): void {}
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import type { TestProject } from 'vitest/node';
+import { findChromium } from './chromium';
+import { E2E_REQUEST_TIMEOUT_MS } from './settings';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** The app as built for the browser tests. */
+    e2eAppDir: string;
+    /** The test hooks script (see hooks/). */
+    e2eHooksFile: string;
+  }
+}
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Builds the app and the test hooks once for all browser tests. */
+export default async function setup(project: TestProject): Promise<void> {
+  findChromium(); // fails the run at once, with instructions, when there is no browser
+  const out = join(root, 'test-output', 'e2e');
+  const appDir = join(out, 'app');
+  const hooksDir = join(out, 'hooks');
+  // The test runner sets NODE_ENV=test, which would give React's development build.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await buildApp(appDir, hooksDir);
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
+  project.provide('e2eAppDir', appDir);
+  project.provide('e2eHooksFile', join(hooksDir, 'hooks.js'));
+}
+
+async function buildApp(appDir: string, hooksDir: string): Promise<void> {
+  await build({
+    root,
+    logLevel: 'warn',
+    define: { 'import.meta.env.VITE_REQUEST_TIMEOUT_MS': JSON.stringify(String(E2E_REQUEST_TIMEOUT_MS)) },
+    build: { outDir: appDir, emptyOutDir: true },
+  });
+  await build({
+    root,
+    configFile: false,
+    logLevel: 'warn',
+    build: {
+      outDir: hooksDir,
+      emptyOutDir: true,
+      minify: false,
+      lib: {
+        entry: join(root, 'e2e', 'hooks', 'secure_store_hook.ts'),
+        formats: ['iife'],
+        name: '__e2eHooks',
+        fileName: () => 'hooks.js',
+      },
+    },
+  });
+}

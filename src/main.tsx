@@ -1,3 +1,14 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { attachBrowserHistory, rootNavigator } from './platform/navigator';
+import { NavigatorView } from './platform/navigator_view';
+import { openStartPlaceholder } from './pages/start_placeholder';
 
-createRoot(document.getElementById('root')!).render(<p>Loading…</p>);
+attachBrowserHistory(rootNavigator, window);
+openStartPlaceholder();
+
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <NavigatorView />
+  </StrictMode>,
+);

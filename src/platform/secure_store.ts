@@ -31,3 +31,227 @@ export class MemorySecureStore implements SecureStore {
     return Promise.resolve();
   }
 }
+
+/** One encrypted value as it is kept: AES-GCM ciphertext (with its tag) and the IV used. */
+export interface SealedRecord {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+/**
+ * Where the encrypted store keeps its key and its sealed values. The browser keeps both in
+ * IndexedDB (`IndexedDbSealedStorage`); tests use `MemorySealedStorage`.
+ */
+export interface SealedStorage {
+  getKey(): Promise<CryptoKey | undefined>;
+  /** Stores `key` unless a key is already stored; returns the key that is stored afterwards. */
+  putKeyIfAbsent(key: CryptoKey): Promise<CryptoKey>;
+  get(name: string): Promise<SealedRecord | undefined>;
+  put(name: string, record: SealedRecord): Promise<void>;
+  delete(name: string): Promise<void>;
+}
+
+/** In-memory sealed storage, for tests of the encrypted store in Node. */
+export class MemorySealedStorage implements SealedStorage {
+  key: CryptoKey | undefined;
+  readonly records = new Map<string, SealedRecord>();
+
+  getKey(): Promise<CryptoKey | undefined> {
+    return Promise.resolve(this.key);
+  }
+  putKeyIfAbsent(key: CryptoKey): Promise<CryptoKey> {
+    this.key ??= key;
+    return Promise.resolve(this.key);
+  }
+  get(name: string): Promise<SealedRecord | undefined> {
+    return Promise.resolve(this.records.get(name));
+  }
+  put(name: string, record: SealedRecord): Promise<void> {
+    this.records.set(name, record);
+    return Promise.resolve();
+  }
+  delete(name: string): Promise<void> {
+    this.records.delete(name);
+    return Promise.resolve();
+  }
+}
+
+const KEY_ALGORITHM = { name: 'AES-GCM', length: 256 } as const;
+
+/**
+ * A secure store that encrypts each value with AES-GCM under one key that cannot be exported
+ * (WebCrypto keeps its bytes out of reach of scripts). The value's name is bound into the
+ * ciphertext, so a record moved to another name does not decrypt. A record that no longer
+ * decrypts (its key was lost) reads as absent and is removed.
+ */
+export class WebCryptoSecureStore implements SecureStore {
+  private keyPromise: Promise<CryptoKey> | null = null;
+
+  constructor(
+    private readonly storage: SealedStorage,
+    private readonly subtle: SubtleCrypto = globalThis.crypto.subtle,
+  ) {}
+
+  async read(name: string): Promise<string | null> {
+    const record = await this.storage.get(name);
+    if (record === undefined) return null;
+    const key = await this.storage.getKey();
+    if (key !== undefined) {
+      try {
+        const plain = await this.subtle.decrypt(
+          { name: 'AES-GCM', iv: record.iv, additionalData: encode(name) },
+          key,
+          record.data,
+        );
+        return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+      } catch {
+        // Falls through: the record cannot be read back any more.
+      }
+    }
+    await this.storage.delete(name);
+    return null;
+  }
+
+  async write(name: string, value: string): Promise<void> {
+    const key = await this.key();
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await this.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: encode(name) },
+      key,
+      encode(value),
+    );
+    await this.storage.put(name, { iv, data });
+  }
+
+  delete(name: string): Promise<void> {
+    return this.storage.delete(name);
+  }
+
+  private key(): Promise<CryptoKey> {
+    this.keyPromise ??= (async () => {
+      const stored = await this.storage.getKey();
+      if (stored !== undefined) return stored;
+      const fresh = await this.subtle.generateKey(KEY_ALGORITHM, false, ['encrypt', 'decrypt']);
+      // Another tab may have stored a key meanwhile; the stored one wins.
+      return this.storage.putKeyIfAbsent(fresh);
+    })().catch((e: unknown) => {
+      this.keyPromise = null;
+      throw e;
+    });
+    return this.keyPromise;
+  }
+}
+
+function encode(text: string): Uint8Array<ArrayBuffer> {
+  return new TextEncoder().encode(text);
+}
+
+const KEYS = 'keys';
+const SECRETS = 'secrets';
+const KEY_ID = 'main';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+/** Sealed storage in one IndexedDB database of the page's origin: the key and the records. */
+export class IndexedDbSealedStorage implements SealedStorage {
+  private dbPromise: Promise<IDBDatabase> | null = null;
+
+  constructor(
+    readonly dbName: string,
+    private readonly factory: IDBFactory = globalThis.indexedDB,
+  ) {}
+
+  getKey(): Promise<CryptoKey | undefined> {
+    return this.run(KEYS, 'readonly', (s) => request(s.get(KEY_ID) as IDBRequest<CryptoKey | undefined>));
+  }
+
+  putKeyIfAbsent(key: CryptoKey): Promise<CryptoKey> {
+    return this.run(KEYS, 'readwrite', async (s) => {
+      const existing = (await request(s.get(KEY_ID))) as CryptoKey | undefined;
+      if (existing !== undefined) return existing;
+      await request(s.add(key, KEY_ID));
+      return key;
+    });
+  }
+
+  get(name: string): Promise<SealedRecord | undefined> {
+    return this.run(SECRETS, 'readonly', (s) => request(s.get(name) as IDBRequest<SealedRecord | undefined>));
+  }
+
+  put(name: string, record: SealedRecord): Promise<void> {
+    return this.run(SECRETS, 'readwrite', async (s) => {
+      await request(s.put(record, name));
+    });
+  }
+
+  delete(name: string): Promise<void> {
+    return this.run(SECRETS, 'readwrite', async (s) => {
+      await request(s.delete(name));
+    });
+  }
+
+  private async run<T>(
+    store: string,
+    mode: IDBTransactionMode,
+    body: (s: IDBObjectStore) => Promise<T>,
+  ): Promise<T> {
+    const db = await this.open();
+    const tx = db.transaction(store, mode);
+    const done = new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onabort = tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    });
+    const [result] = await Promise.all([body(tx.objectStore(store)), done]);
+    return result;
+  }
+
+  private open(): Promise<IDBDatabase> {
+    this.dbPromise ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const req = this.factory.open(this.dbName, 1);
+      req.onupgradeneeded = () => {
+        req.result.createObjectStore(KEYS);
+        req.result.createObjectStore(SECRETS);
+      };
+      req.onsuccess = () => {
+        const db = req.result;
+        // Lets a newer version of the app upgrade the database; the next use reopens it.
+        db.onversionchange = () => {
+          db.close();
+          this.dbPromise = null;
+        };
+        resolve(db);
+      };
+      req.onerror = () => {
+        this.dbPromise = null;
+        reject(req.error ?? new Error(`IndexedDB ${this.dbName} cannot be opened`));
+      };
+      req.onblocked = () => {
+        this.dbPromise = null;
+        reject(new Error(`IndexedDB ${this.dbName} is blocked by another tab`));
+      };
+    });
+    return this.dbPromise;
+  }
+}
+
+/** The IndexedDB database that holds the app's secrets. */
+export const SECURE_DB_NAME = 'job-portal-secure';
+
+let browserStore: SecureStore | null = null;
+
+/**
+ * The page's secure store: AES-GCM over IndexedDB where the browser offers both (a secure
+ * context), otherwise a store in memory that keeps nothing across reloads. Never clear storage.
+ */
+export function browserSecureStore(): SecureStore {
+  browserStore ??=
+    typeof indexedDB !== 'undefined' && globalThis.crypto?.subtle !== undefined
+      ? new WebCryptoSecureStore(new IndexedDbSealedStorage(SECURE_DB_NAME))
+      : new MemorySecureStore();
+  return browserStore;
+}

@@ -1,0 +1,112 @@
+import { useEffect, useRef } from 'react';
+import type { FocusEvent, ReactNode } from 'react';
+import { Route, rootNavigator } from './navigator';
+import type { Navigator, RouteOptions } from './navigator';
+import { useNotifier } from './use_notifier';
+import './navigator_view.css';
+
+type ViewRouteOptions<T> = Omit<RouteOptions<T>, 'kind' | 'build'>;
+
+/** A full-screen route. `build` runs once, on push. */
+export function pageRoute<T = void>(build: (route: Route<T>) => ReactNode, options?: ViewRouteOptions<T>) {
+  return new Route<T>({ ...options, kind: 'page', build });
+}
+
+/** A dialog over the routes below it, which stay visible but cannot be used. */
+export function dialogRoute<T = void>(build: (route: Route<T>) => ReactNode, options?: ViewRouteOptions<T>) {
+  return new Route<T>({ ...options, kind: 'dialog', build });
+}
+
+/** A bottom sheet over the routes below it. */
+export function sheetRoute<T = void>(build: (route: Route<T>) => ReactNode, options?: ViewRouteOptions<T>) {
+  return new Route<T>({ ...options, kind: 'sheet', build });
+}
+
+/**
+ * Renders a navigator's whole stack. Every route stays mounted while it is on the stack, so
+ * screens below the top keep their state; only the top route can be used. Routes under a page
+ * are hidden (their scroll positions are kept); routes under a dialog or sheet stay visible.
+ */
+export function NavigatorView({ navigator = rootNavigator }: { navigator?: Navigator }) {
+  useNotifier(navigator);
+  const routes = navigator.routes;
+  const topPage = routes.findLastIndex((r) => r.kind === 'page');
+
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape' && navigator.current?.isOverlay) {
+        e.preventDefault();
+        navigator.maybePop();
+      }
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [navigator]);
+
+  return (
+    <div className="nav-stack">
+      {routes.map((route, i) => (
+        <RouteLayer key={route.id} route={route} covered={i < topPage} current={i === routes.length - 1} />
+      ))}
+    </div>
+  );
+}
+
+function RouteLayer({ route, covered, current }: { route: Route; covered: boolean; current: boolean }) {
+  const focusTarget = useRef<HTMLDivElement>(null);
+  // The element that last had focus in this route, given back when the route is on top again.
+  const lastFocus = useRef<HTMLElement | null>(null);
+
+  useEffect(() => {
+    const target = focusTarget.current;
+    if (!current || target === null) return;
+    const back = lastFocus.current;
+    if (back !== null && back.isConnected && target.contains(back)) back.focus({ preventScroll: true });
+    else if (!target.contains(document.activeElement)) target.focus({ preventScroll: true });
+  }, [current]);
+
+  const onFocus = (e: FocusEvent) => {
+    if (e.target instanceof HTMLElement) lastFocus.current = e.target;
+  };
+  const content = route.content as ReactNode;
+
+  if (route.kind === 'page') {
+    return (
+      <div
+        ref={focusTarget}
+        className={covered ? 'nav-layer nav-page nav-covered' : 'nav-layer nav-page'}
+        data-route={route.name}
+        inert={!current}
+        tabIndex={-1}
+        onFocus={onFocus}
+      >
+        {content}
+      </div>
+    );
+  }
+  return (
+    <div
+      className={`nav-layer nav-overlay nav-${route.kind}${covered ? ' nav-covered' : ''}`}
+      data-route={route.name}
+      inert={!current}
+    >
+      <div
+        className="nav-barrier"
+        aria-hidden="true"
+        onClick={() => {
+          if (route.barrierDismissible) route.pop();
+        }}
+      />
+      <div
+        ref={focusTarget}
+        className="nav-surface"
+        role="dialog"
+        aria-modal="true"
+        tabIndex={-1}
+        onFocus={onFocus}
+      >
+        {content}
+      </div>
+    </div>
+  );
+}
