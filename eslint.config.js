@@ -5,7 +5,8 @@ import globals from 'globals';
 
 // Layers of the app, lowest first. A layer may import its own layer and those listed before it.
 //   platform, generated  <-  model  <-  api, provider, utils, theme  <-  widget  <-  pages
-// Only src/utils/utils.* (the navigation hub) and src/main.tsx may import pages.
+// Only src/utils/utils.* and src/utils/utils_*.* (the navigation hub and its parts) and src/main.tsx may
+// import pages and controls.
 const dirs = (...names) => names.flatMap((n) => [`**/${n}`, `**/${n}/**`]);
 const restrict = (names, message) => ({
   'no-restricted-imports': [
@@ -74,7 +75,7 @@ export default tseslint.config(
   },
   {
     files: ['src/api/**', 'src/provider/**', 'src/utils/**', 'src/theme/**'],
-    ignores: ['src/utils/utils.ts', 'src/utils/utils.tsx', 'src/utils/utils.test.ts'],
+    ignores: ['src/utils/utils.{ts,tsx}', 'src/utils/utils_*.{ts,tsx}', 'src/utils/utils*.test.{ts,tsx}'],
     rules: restrict(['widget', 'pages'], 'Services do not import controls or screens.'),
   },
   {
