@@ -7,7 +7,7 @@ export default defineConfig({
       {
         test: {
           name: 'unit',
-          include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'portal-sim/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'portal-sim/**/*.test.ts', 'test/**/*.test.ts'],
           environment: 'node',
           server: { deps: { inline: ['@material/material-color-utilities'] } },
         },

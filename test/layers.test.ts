@@ -1,0 +1,34 @@
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+// The layer rules of eslint.config.js, checked on small imports placed in each layer.
+const cases: [file: string, source: string, allowed: boolean][] = [
+  ['src/model/x.ts', "import { Api } from '../api/api';", false],
+  ['src/model/x.ts', "import { S } from '../generated/l10n';", false],
+  ['src/model/x.ts', "import { Choice } from './choice';", true],
+  ['src/platform/x.ts', "import { Choice } from '../model/choice';", false],
+  ['src/generated/x.ts', "import { SharedPrefs } from '../utils/shared_prefs';", false],
+  ['src/generated/x.ts', "import { ChangeNotifier } from '../platform/change_notifier';", true],
+  ['src/api/x.ts', "import { Thing } from '../widget/thing';", false],
+  ['src/utils/x.ts', "import { Screen } from '../pages/account/login_page';", false],
+  ['src/utils/utils.ts', "import { Screen } from '../pages/account/login_page';", true],
+  ['src/utils/utils_navigation.ts', "import { Screen } from '../pages/account/login_page';", true],
+  ['src/widget/x.tsx', "import { Screen } from '../pages/account/login_page';", false],
+  ['src/pages/x.tsx', "import { Thing } from '../widget/thing';", true],
+  ['src/pages/x.tsx', "import { createPortalSim } from '../../portal-sim/server';", false],
+  ['portal-sim/x.ts', "import { Choice } from '../src/model/choice';", false],
+];
+
+describe('layer rules', () => {
+  const eslint = new ESLint();
+  it.each(cases)('%s: %s allowed=%s', async (file, source, allowed) => {
+    const [result] = await eslint.lintText(
+      `${source}\nexport const used = [${/\{ (\w+) \}/.exec(source)![1]}];\n`,
+      {
+        filePath: file,
+      },
+    );
+    const layerErrors = result.messages.filter((m) => m.ruleId === 'no-restricted-imports');
+    expect(layerErrors.length === 0).toBe(allowed);
+  });
+});
