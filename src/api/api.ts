@@ -21,10 +21,22 @@
  */
 import { cacheApi } from './cache_service';
 import { composeApi } from './compose';
+import { employerApi } from './employer_api';
 import { errorTextApi } from './error_text';
+import { mailboxApi } from './mailbox_api';
+import { resumeApi } from './resume_api';
+import { subscriptionApi } from './subscription_api';
 import { transportApi } from './transport';
 
-export const Api = composeApi(transportApi, errorTextApi, cacheApi);
+export const Api = composeApi(
+  transportApi,
+  errorTextApi,
+  cacheApi,
+  resumeApi,
+  employerApi,
+  subscriptionApi,
+  mailboxApi,
+);
 export type Api = typeof Api;
 
 export { ConnectionError, PortalError, RequestTimeoutError, UnreadableAnswerError } from './errors';
