@@ -9,11 +9,12 @@
  *   gets the editor id "emp-<entity>-<number>"; its listed form goes into the table "vacancies".
  * - Versions: a save of a draft raises "draft_revision", a save of any other vacancy raises
  *   "current_version_num". An update must send both as "expected_version" and
- *   "expected_draft_revision"; when either is out of date the answer is 409 {"code": "VERSION_CONFLICT"}.
- * - "Idempotency-Key": the first save with a key is processed and its answer kept; the same key with the
- *   same request answers that kept answer again, while the first is still being processed 409 {"code":
- *   "IDEMPOTENCY_IN_PROGRESS"}, and with another request 422. Keys belong to the account that sent them.
- *   The table "vacancy_save_settings" gives the processing time of a save ("processing_ms").
+ *   "expected_draft_revision"; when either is out of date the answer is 409.
+ * - "Idempotency-Key": the first save with a key is processed and its answer kept (unless the save
+ *   failed on the portal's side); the same key with the same request answers that kept answer again
+ *   (header "idempotent-replayed"), while the first is still being processed 409, and with another
+ *   request 422. Keys belong to the account that sent them. A save without the header is processed
+ *   as it comes. The table "vacancy_save_settings" gives the processing time of a save ("processing_ms").
  * - Cursors of the vacancy list are opaque texts bound to the account, the status and the sort, and to
  *   the current cursor key: `expireVacancyCursors` changes the key (as a portal restart would), after
  *   which every earlier cursor is refused with 409 {"code": "INVALID_CURSOR"}.
@@ -22,6 +23,7 @@
 import { createHash } from 'node:crypto';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { SimDatabase } from '../database';
+import { htmlErrorPage } from '../faults';
 import { HttpError, json } from '../router';
 import type { Router, SimReply, SimRequest } from '../router';
 import type { SimContext } from '../server';
@@ -241,16 +243,10 @@ async function idempotent(
   const earlier = kept.find((k) => k.account_id === desk.account.id && k.key === key);
   if (earlier !== undefined) {
     if (earlier.fingerprint !== fingerprint) {
-      throw HttpError.json(422, {
-        code: 'IDEMPOTENCY_KEY_REUSED',
-        detail: 'Ключ идемпотентности уже использован для другого запроса.',
-      });
+      throw HttpError.json(422, { detail: 'Ключ идемпотентности уже использован для другого запроса.' });
     }
     if (earlier.state === 'running') {
-      throw HttpError.json(409, {
-        code: 'IDEMPOTENCY_IN_PROGRESS',
-        detail: 'Запрос с этим ключом ещё выполняется. Повторите попытку позже.',
-      });
+      throw HttpError.json(409, { detail: 'Запрос с этим ключом ещё выполняется. Повторите попытку позже.' });
     }
     const replay = json(JSON.parse(earlier.reply!.body), earlier.reply!.status);
     replay.headers = { ...replay.headers, 'idempotent-replayed': 'true' };
@@ -260,7 +256,11 @@ async function idempotent(
   kept.push(entry);
   const settings = db.table<{ processing_ms?: number }>('vacancy_save_settings');
   const processing = settings.processing_ms ?? 0;
-  if (processing > 0) await sleep(processing);
+  if (processing > 0) {
+    await sleep(processing);
+    // A reset while the save was under way replaced the data it would have written to.
+    if (keptSaves(db) !== kept) return htmlErrorPage(503);
+  }
   let reply: SimReply;
   try {
     reply = save();
@@ -519,10 +519,7 @@ function updateVacancy(db: SimDatabase, desk: EmployerDesk, editorId: string, bo
     body.expected_draft_revision !== record.draft_revision
   ) {
     throw HttpError.json(409, {
-      code: 'VERSION_CONFLICT',
       detail: 'Вакансия была изменена другим пользователем. Обновите данные и повторите попытку.',
-      current_version_num: record.current_version_num,
-      draft_revision: record.draft_revision,
     });
   }
   const checked = checkVacancyBody(db, desk, body);
