@@ -10,6 +10,7 @@ import { Choice } from '../../src/model/choice';
 import { ContactPerson } from '../../src/model/employer';
 import { IdValue } from '../../src/model/id_value';
 import { Language } from '../../src/model/language';
+import { VacancyInfo } from '../../src/model/vacancy_info';
 import { Workplace } from '../../src/model/workplace';
 import { configure } from '../../src/platform/config';
 import { EMPLOYER, JOB_SEEKER, eventually, usePortal } from './portal';
@@ -91,11 +92,13 @@ describe('vacancy save', () => {
     });
     expect(details!.languages!.map((l) => l.language!.name)).toEqual(['Английский']);
     const listed = portal.sim.db.table<Row[]>('vacancies').find((v) => v.editor_id === 'emp-5001-0009');
-    expect(listed).toMatchObject({
-      profession: 'Инженер-сметчик',
-      business_entity_id: 5001,
-      salary: { from: 1800, to: 2400 },
-    });
+    const asListed = VacancyInfo.fromJson(listed);
+    expect([
+      asListed.profession,
+      asListed.employer?.name,
+      asListed.workplaceName,
+      asListed.salary?.toString(),
+    ]).toEqual(['Инженер-сметчик', 'ООО «СтройМонтаж»', 'Главный офис', '1800.0  - 2400.0']);
   });
 
   it.each<{
@@ -353,6 +356,21 @@ describe('all published own vacancies', () => {
     manyPublished(1200);
     afterEachListPage(hook);
     expect(await Api.getAllMyVacancies()).toBeNull();
+  });
+
+  it('gives null when the cursors lead back to one already followed', async () => {
+    portal.signIn(EMPLOYER);
+    let answers = 0;
+    setFetch(async () => {
+      answers += 1;
+      const page = {
+        results: [{ id: answers }],
+        page: { total: 9, has_more: true, next_cursor: `c${answers % 2}` },
+      };
+      return new Response(JSON.stringify(page), { status: 200 });
+    });
+    expect(await Api.getAllMyVacancies()).toBeNull();
+    expect(answers).toBe(3);
   });
 
   it('fails with the time-out of a later page', async () => {

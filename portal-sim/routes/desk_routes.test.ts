@@ -1,0 +1,143 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createPortalSim } from '../server';
+import type { PortalSim } from '../server';
+
+let sim: PortalSim;
+beforeAll(async () => {
+  sim = await createPortalSim();
+});
+afterAll(() => sim.close());
+beforeEach(() => sim.reset());
+
+async function call(
+  method: string,
+  path: string,
+  {
+    account,
+    body,
+    headers = {},
+  }: { account?: number; body?: unknown; headers?: Record<string, string> } = {},
+): Promise<{ status: number; json: unknown }> {
+  const auth: Record<string, string> =
+    account === undefined ? {} : { authorization: `Token ${sim.seedToken(account)}` };
+  const res = await fetch(sim.url + path, {
+    method,
+    headers: { 'content-type': 'application/json', ...auth, ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return { status: res.status, json: text === '' ? null : (JSON.parse(text) as unknown) };
+}
+
+const vacancy = {
+  contact_person: { id: 802, fio: 'Гурская Елена Викторовна' },
+  phones: [{ phone: '+375173001123' }],
+  profession: { id: 93131, value: 'Подсобный рабочий' },
+  okz_group: { id: 9313, value: 'Разнорабочие' },
+  available_places: 1,
+  wage_rate: 0.5,
+  salary: 400,
+  salary_limit: null,
+  workplace: { id: 602, name: 'Строительный участок №3' },
+  soato: 5000000000,
+  address: 'пр-т Независимости, 180',
+  employment_nature: { code: 4, name: 'Неполный рабочий день' },
+  work_mode: { code: 1, name: 'Одна смена' },
+  education: { code: 5, name: 'Общее базовое' },
+  data_correct_confirmation: true,
+  languages: [],
+  workplace_categories: [],
+  available_housing: [],
+};
+
+describe('who may use the desk endpoints', () => {
+  it.each<[string, string, string, number | undefined, number]>([
+    ['anyone without a token', 'GET', '/m/resume/list/', undefined, 401],
+    ['an employer to the own-résumé list', 'GET', '/m/resume/list/', 2001, 403],
+    ['a job seeker to the résumé search', 'GET', '/m/employer/resume/search?page_size=3', 1001, 403],
+    [
+      "a job seeker to another's published résumé",
+      'GET',
+      '/m/resume/detail/103?asu_person_id=false',
+      1001,
+      404,
+    ],
+    ['an employer to the subscriptions', 'GET', '/m/v2/subscription/get-new-vacancies-count/', 2001, 403],
+    ['a job seeker to the vacancy list', 'GET', '/m/v2/employer/vacancy/list/?status=2', 1001, 403],
+    [
+      "an employer to another entity's vacancy",
+      'GET',
+      '/m/v2/employer/vacancy/by-editor/emp-5002-0001/update/',
+      2001,
+      404,
+    ],
+    ["an employer to another entity's workplace", 'POST', '/m/employer/workplace/701/update/', 2001, 404],
+  ])('refuses %s', async (_name, method, path, account, status) => {
+    expect((await call(method, path, { account, body: method === 'POST' ? {} : undefined })).status).toBe(
+      status,
+    );
+  });
+});
+
+describe('request checks', () => {
+  it.each<[string, string, unknown]>([
+    [
+      'a page size above 500',
+      '/m/v2/employer/vacancy/list/?status=2&size=501',
+      { size: ['Убедитесь, что это значение меньше либо равно 500.'] },
+    ],
+    [
+      'an unknown status and sort',
+      '/m/v2/employer/vacancy/list/?status=9&sort=id',
+      { status: ['Выберите корректный вариант.'], sort: ['Выберите корректный вариант.'] },
+    ],
+    [
+      'a page past the last',
+      '/m/employer/resume/search?page=5&page_size=3',
+      { detail: 'Неправильная страница' },
+    ],
+  ])('refuses %s', async (_name, path, body) => {
+    const answer = await call('GET', path, { account: 2001 });
+    expect([answer.status >= 400, answer.json]).toEqual([true, body]);
+  });
+
+  it('checks the idempotency key, and processes a save without one each time', async () => {
+    const badKey = await call('POST', '/m/v2/employer/vacancy/create/', {
+      account: 2001,
+      body: vacancy,
+      headers: { 'idempotency-key': 'two words' },
+    });
+    expect(badKey.status).toBe(400);
+    for (let i = 0; i < 2; i++) {
+      expect(
+        (await call('POST', '/m/v2/employer/vacancy/create/', { account: 2001, body: vacancy })).status,
+      ).toBe(201);
+    }
+    expect(sim.db.counters().vacancies).toBe(2);
+  });
+
+  it('replays a kept answer with a mark, and keeps keys apart per request path', async () => {
+    const headers = { 'idempotency-key': 'k-1' };
+    const first = await call('POST', '/m/v2/employer/vacancy/create/', {
+      account: 2001,
+      body: vacancy,
+      headers,
+    });
+    const again = await fetch(`${sim.url}/m/v2/employer/vacancy/create/`, {
+      method: 'POST',
+      headers: { authorization: `Token ${sim.seedToken(2001)}`, ...headers },
+      body: JSON.stringify(vacancy),
+    });
+    expect([again.status, again.headers.get('idempotent-replayed'), await again.json()]).toEqual([
+      201,
+      'true',
+      first.json,
+    ]);
+    const elsewhere = await call('POST', '/m/v2/employer/vacancy/by-editor/emp-5001-0006/update/', {
+      account: 2001,
+      body: vacancy,
+      headers,
+    });
+    expect(elsewhere.status).toBe(422);
+  });
+});
