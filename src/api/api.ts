@@ -19,12 +19,25 @@
  * Screens call through `Api`, so a screen's test can replace a single member with
  * `vi.spyOn(Api, 'login')`.
  */
+import { accountApi } from './account_api';
 import { cacheApi } from './cache_service';
 import { composeApi } from './compose';
+import { directoryApi } from './directory_api';
 import { errorTextApi } from './error_text';
+import { infoApi } from './info_api';
 import { transportApi } from './transport';
+import { vacancyApi } from './vacancy_api';
 
-export const Api = composeApi(transportApi, errorTextApi, cacheApi);
+export const Api = composeApi(
+  // One family a line.
+  transportApi,
+  errorTextApi,
+  cacheApi,
+  accountApi,
+  directoryApi,
+  vacancyApi,
+  infoApi,
+);
 export type Api = typeof Api;
 
 export { ConnectionError, PortalError, RequestTimeoutError, UnreadableAnswerError } from './errors';
