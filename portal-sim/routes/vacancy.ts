@@ -67,6 +67,7 @@ export interface SimVacancy {
   [key: string]: unknown;
 }
 
+/** One favourite vacancy of an account; the table is in the order they were added. */
 export interface SimFavourite {
   account_id: number;
   editor_id: string;
@@ -226,8 +227,9 @@ export function registerVacancyRoutes(router: Router, { db }: SimContext): void 
   router.get('/m/v2/vacancy/favourite', (req) => {
     const account = requireAccount(req, db);
     const byEditor = new Map(vacancies().map((v) => [String(v.editor_id), v]));
+    // The table keeps favourites in the order they were added; the newest comes first.
     const rows = favouritesOf(db, account.id)
-      .sort((a, b) => b.added_at.localeCompare(a.added_at))
+      .reverse()
       .flatMap((f) => {
         const v = byEditor.get(f.editor_id);
         return v === undefined ? [] : [{ ...v, is_favourite: true }];

@@ -193,7 +193,7 @@ export function stableHash(text: string): number {
 }
 
 /** The professions matching a typed text ("q", sent whenever a text is given, even an empty one). */
-export function getProfessionsList(query: string | null): Promise<IdText[]> {
+export function getProfessionsList(query: string | null = null): Promise<IdText[]> {
   const url = buildUrl(
     '/m/directory/professions/get',
     query === null ? undefined : new Query().add('q', query),

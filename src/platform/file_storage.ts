@@ -233,17 +233,20 @@ export class OpfsFileStorage implements FileStorage {
 
 let appStorage: Promise<FileStorage> | null = null;
 
+/** True when the page can open the private file system and write its files through streams. */
 function hasOpfs(): boolean {
   return (
     typeof navigator !== 'undefined' &&
     typeof navigator.storage !== 'undefined' &&
-    typeof navigator.storage.getDirectory === 'function'
+    typeof navigator.storage.getDirectory === 'function' &&
+    typeof FileSystemFileHandle !== 'undefined' &&
+    typeof FileSystemFileHandle.prototype.createWritable === 'function'
   );
 }
 
 /**
  * The app's file storage, opened at its first use: the Origin Private File System when the browser
- * offers it and lets the page open it, else files in memory.
+ * offers it with writable streams and lets the page open it, else files in memory.
  */
 export function appFileStorage(): Promise<FileStorage> {
   appStorage ??= hasOpfs()
