@@ -129,7 +129,7 @@ describe('portal simulator with the seeded portal', () => {
     sim.faults.add({ kind: 'status', status: 418, path: '/m/:any/get', method: 'POST' });
     sim.faults.add({ kind: 'status', status: 503, path: '/get-map-stats/', method: 'GET' });
     expect((await fetch(`${sim.url}/m/news/get`, { method: 'POST' })).status).toBe(418);
-    expect((await fetch(`${sim.url}/m/news/get`)).status).toBe(404);
+    expect((await fetch(`${sim.url}/m/news/get`)).status).toBe(200);
     expect((await fetch(`${sim.url}/get-map-stats/`)).status).toBe(503);
 
     for (const bad of [

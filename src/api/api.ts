@@ -19,19 +19,30 @@
  * Screens call through `Api`, so a screen's test can replace a single member with
  * `vi.spyOn(Api, 'login')`.
  */
+import { accountApi } from './account_api';
 import { cacheApi } from './cache_service';
 import { composeApi } from './compose';
+import { directoryApi } from './directory_api';
 import { employerApi } from './employer_api';
 import { errorTextApi } from './error_text';
+import { infoApi } from './info_api';
 import { mailboxApi } from './mailbox_api';
 import { resumeApi } from './resume_api';
 import { subscriptionApi } from './subscription_api';
 import { transportApi } from './transport';
+// The session registers itself as the transport's token source when it loads.
+import './user_session';
+import { vacancyApi } from './vacancy_api';
 
 export const Api = composeApi(
+  // One family a line.
   transportApi,
   errorTextApi,
   cacheApi,
+  accountApi,
+  directoryApi,
+  vacancyApi,
+  infoApi,
   resumeApi,
   employerApi,
   subscriptionApi,

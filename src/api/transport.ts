@@ -49,6 +49,11 @@ export function resetFetch(): void {
   fetchImpl = browserFetch;
 }
 
+/** The function requests are sent through; the update download streams its body through it too. */
+export function currentFetch(): FetchFunction {
+  return fetchImpl;
+}
+
 // ---------------------------------------------------------------------------------------------
 // URLs and queries
 

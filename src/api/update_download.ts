@@ -1,0 +1,163 @@
+/**
+ * The update download: an installation package fetched over https into the app's updates folder,
+ * complete or not at all. The body is streamed with two limits, one for the answer to begin and
+ * one for each further chunk; a body shorter or longer than the length the answer announced is a
+ * failure, and a failure leaves no file behind.
+ */
+import { appConfig } from '../platform/config';
+import { appFileStorage } from '../platform/file_storage';
+import type { FileFolder, FileSink } from '../platform/file_storage';
+import { logger, loggerError } from '../utils/logger';
+import { ConnectionError, PortalError, RequestTimeoutError } from './errors';
+import { currentFetch } from './transport';
+
+/** The folder of downloaded packages in the app's file storage. */
+export const updatesFolder = 'updates';
+
+/** A download refused by the server or cut short ("HTTP 404", "Incomplete download: 800 of 1000 bytes"). */
+export class DownloadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DownloadError';
+  }
+}
+
+/** Called once with the path of the complete file. */
+export type DownloadDone = (path: string) => void;
+/** Called once with what made the download fail. */
+export type DownloadFailed = (error: unknown) => void;
+/** Called after every chunk with the part received (0 to 1), or null when the length is not known. */
+export type DownloadProgress = (fraction: number | null) => void;
+
+/** The updates folder, created when it does not exist (an existing folder keeps its files). */
+export async function getUpdatesDir(): Promise<FileFolder> {
+  return (await appFileStorage()).folder(updatesFolder);
+}
+
+function httpsUrl(url: string): URL {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new DownloadError('Not a download address');
+  }
+  if (parsed.protocol !== 'https:') throw new DownloadError('Only https downloads are allowed');
+  return parsed;
+}
+
+/**
+ * The body length the answer announces, or null. A body sent with a content encoding is decoded on
+ * the way, so its announced length is not the length received.
+ */
+function announcedLength(response: Response): number | null {
+  const encoding = response.headers.get('content-encoding');
+  if (encoding !== null && encoding.trim().toLowerCase() !== 'identity') return null;
+  const text = response.headers.get('content-length');
+  if (text === null || !/^\d+$/.test(text.trim())) return null;
+  const n = Number(text.trim());
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/**
+ * Waits for `step` at most `limitMs`; past that aborts the exchange and fails with a time-out.
+ * Failures of the exchange itself become connection errors.
+ */
+async function within<T>(
+  step: Promise<T>,
+  limitMs: number,
+  path: string,
+  abort: AbortController,
+): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expiry = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const error = new RequestTimeoutError('GET', path, limitMs);
+      abort.abort(error);
+      reject(error);
+    }, limitMs);
+  });
+  step.catch(() => {});
+  try {
+    return await Promise.race([step, expiry]);
+  } catch (e) {
+    if (abort.signal.aborted) throw abort.signal.reason;
+    if (e instanceof PortalError || e instanceof DownloadError) throw e;
+    throw new ConnectionError('GET', path, e);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Downloads `url` (https only) into the updates folder as `fileName`, replacing a file of that name.
+ * Ends with exactly one of `onDone` (the file's path) and `onError` (the failure); it never fails
+ * itself. The limit for the answer to begin and for each chunk is the request limit of the settings.
+ */
+export async function downloadFile(
+  url: string,
+  fileName: string,
+  onDone: DownloadDone,
+  onError: DownloadFailed,
+  onProgress: DownloadProgress,
+): Promise<void> {
+  const limitMs = appConfig().requestTimeoutMs;
+  const abort = new AbortController();
+  let folder: FileFolder | null = null;
+  let sink: FileSink | null = null;
+  let reader: ReadableStreamDefaultReader<Uint8Array> | null = null;
+  let path: string;
+  try {
+    const target = httpsUrl(url);
+    folder = await getUpdatesDir();
+    path = folder.pathOf(fileName);
+    const response = await within(
+      currentFetch()(target.href, {
+        method: 'GET',
+        signal: abort.signal,
+        credentials: 'omit',
+        cache: 'no-store',
+        redirect: 'follow',
+      }),
+      limitMs,
+      target.pathname,
+      abort,
+    );
+    if (response.url !== '' && !response.url.startsWith('https:')) {
+      throw new DownloadError('The download was redirected away from https');
+    }
+    if (response.status !== 200) throw new DownloadError(`HTTP ${response.status}`);
+    const length = announcedLength(response);
+    sink = await folder.create(fileName);
+    let received = 0;
+    if (response.body !== null) {
+      reader = response.body.getReader();
+      for (;;) {
+        const chunk = await within(reader.read(), limitMs, target.pathname, abort);
+        if (chunk.done) break;
+        await sink.write(chunk.value);
+        received += chunk.value.byteLength;
+        onProgress(length !== null && length >= 1 ? received / length : null);
+      }
+      reader = null;
+    }
+    if (length !== null && received !== length) {
+      throw new DownloadError(`Incomplete download: ${received} of ${length} bytes`);
+    }
+    await sink.close();
+    sink = null;
+  } catch (e) {
+    loggerError.error(`Download failed: ${String(e)}`, e);
+    abort.abort();
+    await reader?.cancel().catch(() => {});
+    try {
+      if (sink !== null) await sink.abort();
+      else if (folder !== null) await folder.delete(fileName);
+    } catch (cleanup) {
+      loggerError.error('Download: removing the partial file failed', cleanup);
+    }
+    onError(e);
+    return;
+  }
+  logger.debug(`Download completed: ${path}`);
+  onDone(path);
+}
