@@ -23,8 +23,12 @@ import { accountApi } from './account_api';
 import { cacheApi } from './cache_service';
 import { composeApi } from './compose';
 import { directoryApi } from './directory_api';
+import { employerApi } from './employer_api';
 import { errorTextApi } from './error_text';
 import { infoApi } from './info_api';
+import { mailboxApi } from './mailbox_api';
+import { resumeApi } from './resume_api';
+import { subscriptionApi } from './subscription_api';
 import { transportApi } from './transport';
 import { vacancyApi } from './vacancy_api';
 
@@ -37,6 +41,10 @@ export const Api = composeApi(
   directoryApi,
   vacancyApi,
   infoApi,
+  resumeApi,
+  employerApi,
+  subscriptionApi,
+  mailboxApi,
 );
 export type Api = typeof Api;
 
