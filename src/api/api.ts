@@ -30,6 +30,8 @@ import { mailboxApi } from './mailbox_api';
 import { resumeApi } from './resume_api';
 import { subscriptionApi } from './subscription_api';
 import { transportApi } from './transport';
+// The session registers itself as the transport's token source when it loads.
+import './user_session';
 import { vacancyApi } from './vacancy_api';
 
 export const Api = composeApi(

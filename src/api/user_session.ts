@@ -12,6 +12,7 @@ import { SettingsProvider } from '../provider/settings_provider';
 import { logger } from '../utils/logger';
 import { Api } from './api';
 import { clearFavoritesCache } from './cache_service';
+import { setTokenSource } from './transport';
 
 /** The key of the session token in the secure store; nothing else of the app goes there. */
 export const tokenStoreKey = 'token';
@@ -233,6 +234,8 @@ export class UserSession extends ChangeNotifier {
     UserSession._singleton = null;
   }
 }
+
+setTokenSource(() => UserSession.instance.token);
 
 /** Plain code-unit order of two texts (no locale rules). */
 function compareCodeUnits(a: string, b: string): number {
