@@ -7,7 +7,6 @@ import { logger } from '../utils/logger';
 import { ConnectionError, PortalError, RequestTimeoutError, UnreadableAnswerError } from './errors';
 import { parseJsonOrdered } from './ordered_json';
 import type { OrderedJson } from './ordered_json';
-import { UserSession } from './user_session';
 
 export type HeaderMap = Record<string, string>;
 
@@ -142,13 +141,24 @@ export function buildUrl(path: string, query?: Query): string {
 
 const jsonContentType = 'application/json; charset=UTF-8';
 
+let tokenSource: () => string | null = () => null;
+
+/**
+ * Tells the transport where the session token is read each time a header set is built. The
+ * session registers itself when its module loads (the transport does not import the session,
+ * which itself calls the portal through `Api`).
+ */
+export function setTokenSource(source: () => string | null): void {
+  tokenSource = source;
+}
+
 /**
  * A new header map: "content-type" with JSON, and, when `withAuth` is true and the session holds a
  * token, "authorization" with "Token " and the token. The caller may add headers to its copy.
  */
 export function buildAuthHeaders({ withAuth = true }: { withAuth?: boolean } = {}): HeaderMap {
   const headers: HeaderMap = { 'content-type': jsonContentType };
-  const token = UserSession.instance.token;
+  const token = tokenSource();
   if (withAuth && token !== null && token !== '') headers['authorization'] = `Token ${token}`;
   return headers;
 }

@@ -1,8 +1,18 @@
+import { Choice } from '../model/choice';
+import type { InfoPage, MainStats } from '../model/info';
+import type { Location } from '../model/location';
+import type { ResumesInfoPage } from '../model/resume_item';
+import type { SubscriptionResponse } from '../model/subscription';
 import type { User } from '../model/user';
+import type { VacanciesInfoPage } from '../model/vacancy_info';
 import { ChangeNotifier } from '../platform/change_notifier';
 import { MemorySecureStore } from '../platform/secure_store';
 import type { SecureStore } from '../platform/secure_store';
+import { SettingsProvider } from '../provider/settings_provider';
+import { logger } from '../utils/logger';
+import { Api } from './api';
 import { clearFavoritesCache } from './cache_service';
+import { setTokenSource } from './transport';
 
 /** The key of the session token in the secure store; nothing else of the app goes there. */
 export const tokenStoreKey = 'token';
@@ -20,8 +30,51 @@ export class UserSession extends ChangeNotifier {
   token: string | null = null;
   /** The signed-in account; null when signed out or not loaded yet. */
   user: User | null = null;
+  /** The place of the profile's place code, with its parent chain. */
+  regionChain: Location | null = null;
+  /** The town or village of `regionChain`. */
+  city: Location | null = null;
+  /** The first page of the portal's news. */
+  news: InfoPage | null = null;
+  /** The first page of the portal's events. */
+  activities: InfoPage | null = null;
+  /** The three newest vacancies. */
+  latestVacancies: VacanciesInfoPage | null = null;
+  /** The user's subscriptions with their new-vacancy counts; the subscriptions list replaces it directly. */
+  subscriptions: SubscriptionResponse | null = null;
+  /** The three newest résumés, loaded for the employer roles only. */
+  latestResumes: ResumesInfoPage | null = null;
+  /** The portal's counters; set directly by the splash screen. */
+  mainStats: MainStats | null = null;
+  /** The language directory, sorted by name. */
+  languages: Choice[] = [];
+  languageLevels: Choice[] = [];
+  educations: Choice[] = [];
+  workModes: Choice[] = [];
+  employmentModes: Choice[] = [];
+
   /** Where the token is kept across restarts; the start-up sets the platform's encrypted store. */
   secureStore: SecureStore = new MemorySecureStore();
+
+  /**
+   * Changes whenever the account changes (a new token, a sign-out). A restore that started under an
+   * earlier account drops what it loads, so a late answer never brings the previous account back.
+   */
+  private accountEpoch = 0;
+
+  /** The job seeker's search statuses, shown with these names in every language. */
+  static readonly statuses: readonly Choice[] = Object.freeze(
+    (
+      [
+        [-1, 'Любой'],
+        [0, 'Активно ищу работу'],
+        [1, 'Рассматриваю предложения'],
+        [2, 'Не ищу работу'],
+        [3, 'Предложили работу, пока думаю'],
+        [4, 'Уже выхожу на новое место'],
+      ] as const
+    ).map(([code, name]) => new Choice({ code, name })),
+  );
 
   private constructor() {
     super();
@@ -54,8 +107,137 @@ export class UserSession extends ChangeNotifier {
    */
   async saveToken(token: string): Promise<void> {
     await clearFavoritesCache();
+    this.accountEpoch++;
     this.token = token;
     await this.secureStore.write(tokenStoreKey, token);
     this.notifyListeners();
   }
+
+  /**
+   * Reads the stored token and, when signed in, the account (rebuilding the themes for its role);
+   * then, unless `userRelatedOnly`, the secondary lists and the news. Completes with true when a user
+   * is held. Errors (a failed store read, a time-out, no connection) end it without a notification.
+   */
+  async restoreUserSession({
+    userRelatedOnly = false,
+  }: { userRelatedOnly?: boolean } = {}): Promise<boolean> {
+    const epoch = this.accountEpoch;
+    const stored = await this.secureStore.read(tokenStoreKey);
+    if (epoch !== this.accountEpoch) return this.user !== null;
+    this.token = stored;
+    if (this.isAuthorized()) {
+      const user = await Api.getUser();
+      if (epoch !== this.accountEpoch) return this.user !== null;
+      this.user = user;
+      if (user !== null) SettingsProvider.initThemes(UserSession.isEmployerRole(user.role));
+    }
+    if (!userRelatedOnly) {
+      await this.restoreSecondaryLists();
+      await this.restoreNewsAndActivities();
+    }
+    if (epoch !== this.accountEpoch) return this.user !== null;
+    this.notifyListeners();
+    return this.user !== null;
+  }
+
+  /**
+   * Loads, one request after the other, the profile's place and (for employers) the newest résumés,
+   * then the newest vacancies, the subscriptions and the five directory lists; notifies.
+   */
+  async restoreSecondaryLists(): Promise<void> {
+    const epoch = this.accountEpoch;
+    // Applies a loaded value only while the account it was loaded for is still the session's.
+    const current = () => epoch === this.accountEpoch;
+    if (this.isAuthorized() && this.user !== null) {
+      const regionChain = await Api.getRegionChain(this.user.profile?.soatoUid ?? null);
+      if (!current()) return;
+      this.regionChain = regionChain;
+      this.city = regionChain?.getCity() ?? null;
+      if (this.isEmployer) {
+        const latestResumes = await Api.searchResumes(3);
+        if (!current()) return;
+        this.latestResumes = latestResumes;
+      }
+    }
+    const latestVacancies = await Api.searchLatestThreeVacancies();
+    if (!current()) return;
+    this.latestVacancies = latestVacancies;
+    const subscriptions = await Api.getSubscriptions();
+    if (!current()) return;
+    this.subscriptions = subscriptions;
+    const languages = (await Api.getLanguages()).choices ?? [];
+    this.languages = [...languages].sort((a, b) => compareCodeUnits(a.name ?? '', b.name ?? ''));
+    this.languageLevels = (await Api.getLanguageLevels()).choices ?? [];
+    this.educations = (await Api.getEducations()).choices ?? [];
+    this.workModes = (await Api.getWorkModes()).choices ?? [];
+    this.employmentModes = (await Api.getEmploymentModes()).choices ?? [];
+    if (!current()) return;
+    this.notifyListeners();
+  }
+
+  /** Loads the first pages of the news and the events; notifies. */
+  async restoreNewsAndActivities(): Promise<void> {
+    this.news = await Api.getNews();
+    logger.debug(`News received: ${this.news}`);
+    this.activities = await Api.getActivities();
+    logger.debug(`Activities received: ${this.activities}`);
+    this.notifyListeners();
+  }
+
+  /**
+   * Signs out: clears the cached favourites, the token, the account and everything loaded for it
+   * (its place, its subscriptions, the newest résumés of an employer), deletes the stored token and
+   * notifies. A restore still under way for the previous account drops its results.
+   */
+  async reset(): Promise<void> {
+    this.accountEpoch++;
+    await clearFavoritesCache();
+    this.token = null;
+    this.user = null;
+    this.subscriptions = null;
+    this.regionChain = null;
+    this.city = null;
+    this.latestResumes = null;
+    await this.secureStore.delete(tokenStoreKey);
+    this.notifyListeners();
+  }
+
+  /** The user's last name, a blank and the first name; "" without a user. */
+  getFullName(): string {
+    if (this.user === null) return '';
+    return `${this.user.lastName ?? ''} ${this.user.firstName ?? ''}`;
+  }
+
+  /** The first of the profile's contacts; "" when there is none. */
+  getContact(): string {
+    return this.user?.profile?.contacts?.[0] ?? '';
+  }
+
+  getLanguageChoice(code: number): Choice {
+    return this.languages.find((c) => c.code === code) ?? new Choice({ code: 0, name: '' });
+  }
+
+  getLanguageNameByCode(code: number): string {
+    return this.languages.find((c) => c.code === code)?.name ?? '';
+  }
+
+  getLanguageLevelChoice(code: number): Choice {
+    return this.languageLevels.find((c) => c.code === code) ?? new Choice({ code: 0, name: '' });
+  }
+
+  getLanguageLevelNameByCode(code: number): string {
+    return this.languageLevels.find((c) => c.code === code)?.name ?? '';
+  }
+
+  /** Forgets everything; for tests only. */
+  static resetForTesting(): void {
+    UserSession._singleton = null;
+  }
+}
+
+setTokenSource(() => UserSession.instance.token);
+
+/** Plain code-unit order of two texts (no locale rules). */
+function compareCodeUnits(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
 }
