@@ -64,7 +64,7 @@ describe('dialogs, sheets, the drawer and toasts as routes', () => {
     await expect.poll(() => output(page, 'dialog-result')).toBe('update');
   });
 
-  it('a bottom sheet closes with its close control and with a swipe down, and returns its result', async () => {
+  it('a bottom sheet resting at its first snap point closes with its close control and a swipe down, and returns its result', async () => {
     app = await openGallery('dialogs');
     const { page } = app;
     const open = page.getByRole('button', { name: 'Шторка' });
@@ -79,8 +79,8 @@ describe('dialogs, sheets, the drawer and toasts as routes', () => {
     await open.tap();
     await sheet.waitFor();
     await page.waitForTimeout(400); // the sheet has slid in
-    const title = await page.locator('.gallery-sheet-title').boundingBox();
-    await touchSwipe(page, 200, title!.y, 0, 500);
+    const handle = await page.locator('.vm-sheet__bar').boundingBox();
+    await touchSwipe(page, 100, handle!.y + 20, 0, 400);
     await sheet.waitFor({ state: 'detached' });
 
     await open.tap();
@@ -89,13 +89,18 @@ describe('dialogs, sheets, the drawer and toasts as routes', () => {
     expect(app.consoleErrors).toEqual([]);
   });
 
-  it('the side drawer opens over the page and closes with Back', async () => {
+  it('the side drawer opens over the page and closes with Back and with a swipe towards its edge', async () => {
     app = await openGallery('dialogs');
     const { page } = app;
     await page.getByRole('button', { name: 'Меню' }).tap();
     const drawer = page.getByRole('dialog', { name: 'Меню' });
     await drawer.waitFor();
     await page.goBack();
+    await drawer.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Меню' }).tap();
+    await drawer.waitFor();
+    await page.waitForTimeout(400); // the drawer has slid in
+    await touchSwipe(page, 250, 400, -240, 0);
     await drawer.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Меню' }).tap();
     await drawer.getByRole('button', { name: 'Новости' }).tap();

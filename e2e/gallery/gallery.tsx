@@ -153,7 +153,7 @@ function DialogsSection({ route }: { route: Route }) {
                 <FilledButton onClick={() => r.pop('apply')}>Применить</FilledButton>
               </>
             ),
-            { name: 'filter-sheet' },
+            { name: 'filter-sheet', snapPoints: [0.6, 1] },
           ).then(setResult)
         }
       >

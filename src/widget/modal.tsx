@@ -1,36 +1,23 @@
-import { Dialog } from '@base-ui/react/dialog';
-import { Drawer } from '@base-ui/react/drawer';
+import { Suspense, lazy } from 'react';
 import type { ReactNode } from 'react';
-import closeIcon from '@material-symbols/svg-400/outlined/close.svg?raw';
 import { rootNavigator } from '../platform/navigator';
 import type { Navigator, Route } from '../platform/navigator';
-import { selfDrawnOverlayRoute, useOverlayLayer } from '../platform/navigator_view';
-import { useS } from '../generated/use_s';
-import { currentLocaleName } from '../generated/intl/message_lookup';
-import { standardControlTexts } from '../utils/fallback_localizations';
-import { applyDismissRequest } from './dismiss_rules';
-import type { DismissReason, DismissRules } from './dismiss_rules';
-import { Icon } from './icon';
-import './buttons.css';
+import { selfDrawnOverlayRoute } from '../platform/navigator_view';
 import './modal.css';
 
-interface ChangeDetails {
-  readonly reason: string;
-  cancel(): void;
-}
+export { ModalTitle } from './modal_title';
 
-/** The open-change handler of a popup shown by a route: closing requests go through the route. */
-function dismissHandler(route: Route, rules: DismissRules) {
-  return (open: boolean, details: ChangeDetails) => {
-    if (open) return;
-    if (!applyDismissRequest(route, details.reason as DismissReason, rules)) details.cancel();
-  };
-}
+const loadSurfaces = () => import('./modal_surfaces');
+const LazyDialog = lazy(() => loadSurfaces().then((m) => ({ default: m.ModalDialog })));
+const LazySheet = lazy(() => loadSurfaces().then((m) => ({ default: m.ModalSheet })));
+const LazyDrawer = lazy(() => loadSurfaces().then((m) => ({ default: m.SideDrawer })));
 
-function useLayerHost(): HTMLElement {
-  const layer = useOverlayLayer();
-  if (layer === null) throw new Error('A modal surface must be rendered by a self-drawn overlay route');
-  return layer.host;
+/**
+ * Loads the popups' code ahead of the first popup (the app calls it once it is idle after
+ * start), so that the first dialog opens without a wait.
+ */
+export function preloadModalSurfaces(): void {
+  void loadSurfaces();
 }
 
 export interface ModalRouteOptions {
@@ -52,6 +39,14 @@ export interface DialogOptions extends ModalRouteOptions {
   bare?: boolean;
 }
 
+function routeOptions(options: ModalRouteOptions) {
+  return {
+    barrierDismissible: options.barrierDismissible,
+    blocksBack: options.blocksBack,
+    name: options.name,
+  };
+}
+
 /** A modal dialog as a route of the navigator; the builder runs once, when it is pushed. */
 export function dialogRouteOf<T = void>(
   builder: (route: Route<T>) => ReactNode,
@@ -60,43 +55,27 @@ export function dialogRouteOf<T = void>(
   return selfDrawnOverlayRoute<T>(
     'dialog',
     (route) => (
-      <ModalDialog route={route as Route} bare={options.bare === true}>
-        {builder(route)}
-      </ModalDialog>
+      <Suspense fallback={null}>
+        <LazyDialog route={route as Route} bare={options.bare === true}>
+          {builder(route)}
+        </LazyDialog>
+      </Suspense>
     ),
-    { barrierDismissible: options.barrierDismissible, blocksBack: options.blocksBack, name: options.name },
+    routeOptions(options),
   );
 }
 
 /**
  * Shows a modal dialog over the current screen and completes with what it is closed with
  * (`route.pop(value)`), or undefined when it is dismissed. A tap outside closes it unless
- * `barrierDismissible` is false; Back and Escape close it unless `blocksBack` says no.
+ * `barrierDismissible` is false; Back and Escape close it unless `blocksBack` says no. The
+ * builder should give it a `ModalTitle`, which names it for screen readers.
  */
 export function showDialog<T = void>(
   builder: (route: Route<T>) => ReactNode,
   options: DialogOptions = {},
 ): Promise<T | undefined> {
   return (options.navigator ?? rootNavigator).push(dialogRouteOf(builder, options));
-}
-
-function ModalDialog({ route, bare, children }: { route: Route; bare: boolean; children: ReactNode }) {
-  const host = useLayerHost();
-  return (
-    <Dialog.Root open onOpenChange={dismissHandler(route, {})}>
-      <Dialog.Portal container={host}>
-        <Dialog.Backdrop className="vm-modal-backdrop" />
-        <Dialog.Viewport className="vm-dialog-viewport">
-          <Dialog.Popup className={bare ? 'vm-dialog vm-dialog--bare' : 'vm-dialog'}>{children}</Dialog.Popup>
-        </Dialog.Viewport>
-      </Dialog.Portal>
-    </Dialog.Root>
-  );
-}
-
-/** The headline of a dialog or sheet; it names the dialog for screen readers. */
-export function ModalTitle({ children, className }: { children: ReactNode; className?: string }) {
-  return <Dialog.Title className={className ?? 'vm-dialog__title'}>{children}</Dialog.Title>;
 }
 
 /** The scrolling body of a dialog. */
@@ -131,11 +110,13 @@ export function sheetRouteOf<T = void>(
   return selfDrawnOverlayRoute<T>(
     'sheet',
     (route) => (
-      <ModalSheet route={route as Route} options={options}>
-        {builder(route)}
-      </ModalSheet>
+      <Suspense fallback={null}>
+        <LazySheet route={route as Route} options={options}>
+          {builder(route)}
+        </LazySheet>
+      </Suspense>
     ),
-    { barrierDismissible: options.barrierDismissible, blocksBack: options.blocksBack, name: options.name },
+    routeOptions(options),
   );
 }
 
@@ -149,56 +130,6 @@ export function showModalBottomSheet<T = void>(
   options: SheetOptions = {},
 ): Promise<T | undefined> {
   return (options.navigator ?? rootNavigator).push(sheetRouteOf(builder, options));
-}
-
-function useCloseLabel(): string {
-  useS();
-  return standardControlTexts(currentLocaleName()).closeButtonLabel;
-}
-
-function ModalSheet({
-  route,
-  options,
-  children,
-}: {
-  route: Route;
-  options: SheetOptions;
-  children: ReactNode;
-}) {
-  const host = useLayerHost();
-  const closeLabel = useCloseLabel();
-  const enableDrag = options.enableDrag ?? true;
-  const snapPoints = options.snapPoints === undefined ? undefined : [...options.snapPoints];
-  return (
-    <Drawer.Root
-      open
-      swipeDirection="down"
-      snapPoints={snapPoints}
-      defaultSnapPoint={snapPoints === undefined ? undefined : (options.initialSnapPoint ?? snapPoints[0])}
-      onOpenChange={dismissHandler(route, { swipeDismissible: enableDrag })}
-    >
-      <Drawer.Portal container={host}>
-        <Drawer.Backdrop className="vm-modal-backdrop vm-sheet-backdrop" />
-        <Drawer.Viewport className="vm-sheet-viewport">
-          <Drawer.Popup className="vm-sheet">
-            <div className="vm-sheet__bar">
-              <span className="vm-sheet__handle" aria-hidden="true" />
-              {(options.showCloseButton ?? true) && (
-                <Drawer.Close
-                  className="vm-icon-button vm-sheet__close"
-                  aria-label={closeLabel}
-                  title={closeLabel}
-                >
-                  <Icon svg={closeIcon} />
-                </Drawer.Close>
-              )}
-            </div>
-            <Drawer.Content className="vm-sheet__content">{children}</Drawer.Content>
-          </Drawer.Popup>
-        </Drawer.Viewport>
-      </Drawer.Portal>
-    </Drawer.Root>
-  );
 }
 
 export interface SideDrawerOptions extends ModalRouteOptions {
@@ -218,27 +149,13 @@ export function showSideDrawer<T = void>(
   const route = selfDrawnOverlayRoute<T>(
     'dialog',
     (r) => (
-      <SideDrawer route={r as Route} width={options.width ?? 304}>
-        {builder(r)}
-      </SideDrawer>
+      <Suspense fallback={null}>
+        <LazyDrawer route={r as Route} width={options.width ?? 304}>
+          {builder(r)}
+        </LazyDrawer>
+      </Suspense>
     ),
-    { barrierDismissible: options.barrierDismissible, blocksBack: options.blocksBack, name: options.name },
+    routeOptions(options),
   );
   return (options.navigator ?? rootNavigator).push(route);
-}
-
-function SideDrawer({ route, width, children }: { route: Route; width: number; children: ReactNode }) {
-  const host = useLayerHost();
-  return (
-    <Drawer.Root open swipeDirection="left" onOpenChange={dismissHandler(route, { swipeDismissible: true })}>
-      <Drawer.Portal container={host}>
-        <Drawer.Backdrop className="vm-modal-backdrop vm-sheet-backdrop" />
-        <Drawer.Viewport className="vm-side-drawer-viewport">
-          <Drawer.Popup className="vm-side-drawer" style={{ width: `min(${width}px, 85vw)` }}>
-            <Drawer.Content className="vm-side-drawer__content">{children}</Drawer.Content>
-          </Drawer.Popup>
-        </Drawer.Viewport>
-      </Drawer.Portal>
-    </Drawer.Root>
-  );
 }

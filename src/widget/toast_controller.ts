@@ -55,13 +55,25 @@ export class MemoryToastSink implements ToastSink {
 
 export class ToastController {
   private readonly queue: { text: string; durationMs: number }[] = [];
+  private readonly waitingToasts: string[] = [];
   private snackBarShown = false;
 
-  constructor(private sink: ToastSink) {}
+  /** Without a sink, messages wait until one is attached. */
+  constructor(private sink: ToastSink | null = null) {}
 
-  /** Draws through `sink` from now on (the app's toast host attaches itself). */
+  /**
+   * Draws through `sink` from now on (the app's toast overlay attaches itself once its code has
+   * loaded); what waited for it is shown then.
+   */
   attach(sink: ToastSink): void {
     this.sink = sink;
+    for (const text of this.waitingToasts.splice(0)) this.showOverlayToast(text);
+    this.pump();
+  }
+
+  /** Stops drawing through `sink` (the overlay has gone); messages wait again. */
+  detach(sink: ToastSink): void {
+    if (this.sink === sink) this.sink = null;
   }
 
   /** Shows a snack bar after the ones before it have gone. */
@@ -72,11 +84,12 @@ export class ToastController {
 
   /** Shows an overlay toast at once. */
   showOverlayToast(text: string): void {
-    this.sink.show({ text, kind: 'toast', durationMs: overlayToastDurationMs, onGone: () => {} });
+    if (this.sink === null) this.waitingToasts.push(text);
+    else this.sink.show({ text, kind: 'toast', durationMs: overlayToastDurationMs, onGone: () => {} });
   }
 
   private pump(): void {
-    if (this.snackBarShown) return;
+    if (this.snackBarShown || this.sink === null) return;
     const next = this.queue.shift();
     if (next === undefined) return;
     this.snackBarShown = true;
@@ -97,9 +110,9 @@ export class ToastController {
 
 let controller: ToastController | null = null;
 
-/** The app's toast controller; it draws into a memory sink until the toast host attaches. */
+/** The app's toast controller; messages wait until the toast overlay attaches. */
 export function toastController(): ToastController {
-  controller ??= new ToastController(new MemoryToastSink());
+  controller ??= new ToastController();
   return controller;
 }
 

@@ -1,47 +1,22 @@
-import { Toast } from '@base-ui/react/toast';
-import { toastController } from './toast_controller';
-import type { ToastSink } from './toast_controller';
-import './toast_host.css';
+import { Suspense, lazy, useEffect } from 'react';
+import { preloadModalSurfaces } from './modal';
 
-const manager = Toast.createToastManager();
-
-/** Draws the controller's messages with the toast primitive. */
-const baseUiSink: ToastSink = {
-  show: (request) =>
-    manager.add({
-      title: request.text,
-      type: request.kind,
-      timeout: request.durationMs,
-      onRemove: request.onGone,
-    }),
-};
-
-toastController().attach(baseUiSink);
+const ToastViewport = lazy(() => import('./toast_viewport'));
 
 /**
- * The app's toast overlay: snack bars and overlay toasts at the foot of the screen, above every
- * route. Mounted once by the app root (and by the test gallery). The screen reader hears a
- * message through the app's announcer, so the viewport itself is not a live region.
+ * The app's toast overlay (snack bars and overlay toasts), mounted once by the app root. Its
+ * code loads right after start; messages raised before that are shown once it has. When the
+ * app is first idle, the popups' code is fetched too, so that the first dialog opens at once.
  */
 export function ToastHost() {
+  useEffect(() => {
+    const idle = (cb: () => void) =>
+      typeof requestIdleCallback === 'function' ? requestIdleCallback(cb) : setTimeout(cb, 1000);
+    idle(preloadModalSurfaces);
+  }, []);
   return (
-    <Toast.Provider toastManager={manager} limit={3}>
-      <Toast.Portal>
-        <Toast.Viewport className="vm-toast-viewport" aria-live="off">
-          <ToastList />
-        </Toast.Viewport>
-      </Toast.Portal>
-    </Toast.Provider>
+    <Suspense fallback={null}>
+      <ToastViewport />
+    </Suspense>
   );
-}
-
-function ToastList() {
-  const { toasts } = Toast.useToastManager();
-  return toasts.map((toast) => (
-    <Toast.Root key={toast.id} toast={toast} className={`vm-toast vm-toast--${toast.type ?? 'toast'}`}>
-      <Toast.Content className="vm-toast__content">
-        <Toast.Title className="vm-toast__text" />
-      </Toast.Content>
-    </Toast.Root>
-  ));
 }

@@ -1,11 +1,11 @@
-import { Select } from '@base-ui/react/select';
-import { useId } from 'react';
+import { Suspense, lazy, useId } from 'react';
 import type { ReactNode } from 'react';
 import arrowIcon from '@material-symbols/svg-400/outlined/arrow_drop_down.svg?raw';
-import checkIcon from '@material-symbols/svg-400/outlined/check.svg?raw';
 import { FieldFrame } from './input_decoration';
 import { Icon } from './icon';
 import './vm_drop_down.css';
+
+const DropDownSelect = lazy(() => import('./vm_drop_down_select'));
 
 /** One choice of a drop-down: a whole-number value and what it shows. */
 export interface DropDownItem {
@@ -76,48 +76,31 @@ export function VmDropDown({
   const shown = shownDropDownValue(value, items);
   const labels: Record<string, string> = {};
   for (const item of items) labels[String(item.value)] = textOf(item);
+  // Until the list's code has loaded, the field shows its value the same way, without opening.
+  const still = (
+    <FieldFrame decoration={decoration} labelId={labelId}>
+      <span className="vm-drop-down__trigger" style={{ fontSize }}>
+        <span className="vm-drop-down__value">{shown === null ? '' : labels[String(shown)]}</span>
+        <span className="vm-drop-down__arrow">
+          <Icon svg={arrowIcon} />
+        </span>
+      </span>
+    </FieldFrame>
+  );
   return (
     <div className={isExpanded ? 'vm-drop-down' : 'vm-drop-down vm-drop-down--compact'}>
-      <Select.Root<number>
-        value={shown}
-        onValueChange={(v) => {
-          if (v !== null) onChanged(v);
-        }}
-        disabled={!enabled}
-        itemToStringLabel={(v) => labels[String(v)] ?? ''}
-      >
-        <FieldFrame decoration={decoration} labelId={labelId}>
-          <Select.Trigger className="vm-drop-down__trigger" aria-labelledby={labelId} style={{ fontSize }}>
-            <Select.Value className="vm-drop-down__value">
-              {(v: number | null) => (v === null ? '' : labels[String(v)])}
-            </Select.Value>
-            <Select.Icon className="vm-drop-down__arrow">
-              <Icon svg={arrowIcon} />
-            </Select.Icon>
-          </Select.Trigger>
-        </FieldFrame>
-        <Select.Portal>
-          <Select.Positioner className="vm-menu-positioner" alignItemWithTrigger={false} sideOffset={4}>
-            <Select.Popup className="vm-menu">
-              <Select.List>
-                {items.map((item) => (
-                  <Select.Item
-                    key={item.value}
-                    value={item.value}
-                    className="vm-menu__item"
-                    style={{ fontSize }}
-                  >
-                    <Select.ItemText className="vm-menu__text">{item.label}</Select.ItemText>
-                    <Select.ItemIndicator className="vm-menu__check">
-                      <Icon svg={checkIcon} size={20} />
-                    </Select.ItemIndicator>
-                  </Select.Item>
-                ))}
-              </Select.List>
-            </Select.Popup>
-          </Select.Positioner>
-        </Select.Portal>
-      </Select.Root>
+      <Suspense fallback={still}>
+        <DropDownSelect
+          decoration={decoration}
+          labelId={labelId}
+          items={items}
+          shown={shown}
+          labels={labels}
+          onChanged={onChanged}
+          enabled={enabled}
+          fontSize={fontSize}
+        />
+      </Suspense>
     </div>
   );
 }
