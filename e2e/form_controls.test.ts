@@ -1,4 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { lightPalette, seriousAxeFindings } from './axe_check';
 import { launched, openGallery, output } from './gallery_support';
 import { closeBrowser } from './support';
@@ -7,6 +8,10 @@ import type { AppUnderTest } from './support';
 type FakeRecognizerHandle = {
   __gallery: { recognizer: { emitResult(words: string, kind: string): void; sessions: unknown[] } };
 };
+
+/** The colour the picture button lays over its picture. */
+const darkening = (page: Page) =>
+  page.locator('.vm-img-button').evaluate((el) => getComputedStyle(el, '::before').backgroundColor);
 
 describe('form controls', () => {
   let app: AppUnderTest | undefined;
@@ -41,6 +46,14 @@ describe('form controls', () => {
     expect(await mics.nth(1).isDisabled()).toBe(true);
     await mics.first().tap();
     await page.getByRole('dialog', { name: 'Голосовой ввод' }).waitFor();
+    // The field's dictation takes the speech locale of the stored language.
+    expect(
+      await page.evaluate(() =>
+        (
+          window as unknown as { __gallery: { recognizer: { sessions: { localeId: string }[] } } }
+        ).__gallery.recognizer.sessions.map((s) => s.localeId),
+      ),
+    ).toEqual(['ru_RU']);
     await page.evaluate(() =>
       (window as unknown as FakeRecognizerHandle).__gallery.recognizer.emitResult('  Короткевич ', 'final'),
     );
@@ -127,6 +140,7 @@ describe('form controls', () => {
       ),
     ).toBe(1);
     // The scroll-to-top button is for sighted touch users: hidden from screen readers, out of the tab order.
+    expect(await darkening(page)).toBe('rgba(0, 0, 0, 0)'); // the light theme leaves the picture as it is
     const fab = page.locator('.vm-fab');
     expect([await fab.getAttribute('aria-hidden'), await fab.getAttribute('tabindex')]).toEqual([
       'true',
@@ -137,6 +151,8 @@ describe('form controls', () => {
   it('in the dark palette nothing is reported, contrast included, with the lists open too', async () => {
     app = await openGallery('form', { theme: 'dark' });
     const { page } = app;
+    // The picture button's picture is darkened with the scrim colour at 20 %.
+    expect(await darkening(page)).toBe('color(srgb 0 0 0 / 0.2)');
     await page.locator('.vm-multi__chip').first().waitFor();
     expect(await seriousAxeFindings(page)).toEqual([]);
     await page.locator('.vm-multi__trigger').tap();

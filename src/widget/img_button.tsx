@@ -1,3 +1,4 @@
+import { useDocumentBrightness } from '../theme/use_color_scheme';
 import './img_button.css';
 
 export interface ImgButtonProps {
@@ -15,10 +16,11 @@ export interface ImgButtonProps {
  * theme it is darkened with the theme's scrim colour.
  */
 export function ImgButton({ image, onTap, width, height, label }: ImgButtonProps) {
+  const dark = useDocumentBrightness() === 'dark';
   return (
     <button
       type="button"
-      className="vm-img-button"
+      className={dark ? 'vm-img-button vm-img-button--dark' : 'vm-img-button'}
       style={{ width, height }}
       aria-label={label}
       onClick={onTap}
