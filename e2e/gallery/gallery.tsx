@@ -55,6 +55,9 @@ import { VmScrollTopFab } from '../../src/widget/vm_scroll_top_fab';
 import { VmText } from '../../src/widget/vm_text';
 import { VmTextEmail, VmTextPhone } from '../../src/widget/vm_text_email';
 import { VoiceInputDialog } from '../../src/widget/voice_input_dialog';
+import { AnimatedCounter } from '../../src/widget/animated_counter';
+import { AppLogo } from '../../src/widget/app_logo';
+import { ImageCarousel } from '../../src/widget/image_carousel';
 
 const params = new URLSearchParams(location.search);
 const lang = params.get('lang') ?? 'ru';
@@ -342,12 +345,38 @@ function VoiceSection() {
   );
 }
 
+const picture = (color: string) =>
+  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="40" height="20"><rect width="40" height="20" fill="${color}"/></svg>`)}`;
+
+function MediaSection() {
+  const [index, setIndex] = useState(0);
+  return (
+    <Section title="Картинки и счётчик">
+      <AppLogo label="Портал вакансий" />
+      <ImageCarousel
+        label="Галерея"
+        images={[
+          { src: picture('#05a59c'), alt: 'Первая' },
+          { src: picture('#f39634'), alt: 'Вторая' },
+          { src: picture('#016ea9'), alt: 'Третья' },
+        ]}
+        onIndexChange={setIndex}
+      />
+      <Output name="carousel-index" value={index} />
+      <p>
+        Вакансий: <AnimatedCounter value={61587} durationMs={300} />
+      </p>
+    </Section>
+  );
+}
+
 const sections: Record<string, (route: Route) => ReactNode> = {
   dialogs: (route) => <DialogsSection route={route} />,
   form: () => <FormSection />,
   details: () => <DetailsSection />,
   html: () => <HtmlSection />,
   voice: () => <VoiceSection />,
+  media: () => <MediaSection />,
 };
 
 const wanted = params.get('section');
