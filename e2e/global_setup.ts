@@ -11,6 +11,8 @@ declare module 'vitest' {
     e2eAppDir: string;
     /** The test hooks script (see hooks/). */
     e2eHooksFile: string;
+    /** The address of the controls gallery, relative to the app (see gallery/). */
+    e2eGalleryPath: string;
   }
 }
 
@@ -27,12 +29,28 @@ export default async function setup(project: TestProject): Promise<void> {
   process.env.NODE_ENV = 'production';
   try {
     await buildApp(appDir, hooksDir);
+    await buildGallery(join(appDir, GALLERY_DIR));
   } finally {
     if (nodeEnv === undefined) delete process.env.NODE_ENV;
     else process.env.NODE_ENV = nodeEnv;
   }
   project.provide('e2eAppDir', appDir);
   project.provide('e2eHooksFile', join(hooksDir, 'hooks.js'));
+  project.provide('e2eGalleryPath', `/${GALLERY_DIR}/index.html`);
+}
+
+/** The gallery is served from this folder of the test build of the app; the app never links to it. */
+const GALLERY_DIR = '__gallery';
+
+/** Builds the test-only page of the shared controls (e2e/gallery/) next to the app. */
+async function buildGallery(outDir: string): Promise<void> {
+  await build({
+    root: join(root, 'e2e', 'gallery'),
+    configFile: join(root, 'vite.config.ts'),
+    base: `/${GALLERY_DIR}/`,
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
 }
 
 async function buildApp(appDir: string, hooksDir: string): Promise<void> {

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { attachBrowserHistory, rootNavigator } from './platform/navigator';
 import { NavigatorView } from './platform/navigator_view';
 import { openStartPlaceholder } from './pages/start_placeholder';
+import { ToastHost } from './widget/toast_host';
 
 attachBrowserHistory(rootNavigator, window);
 openStartPlaceholder();
@@ -10,5 +11,6 @@ openStartPlaceholder();
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <NavigatorView />
+    <ToastHost />
   </StrictMode>,
 );

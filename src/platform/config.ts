@@ -11,6 +11,11 @@ export interface AppConfig {
   techSupportEmail: string;
   /** The support desk's phone number, the same in every language. */
   techSupportPhone: string;
+  /**
+   * Base address of the web map service whose search page shows an address ("/maps/?text="
+   * and the quoted address are appended). http or https; no trailing slash.
+   */
+  webMapServiceUrl: string;
 }
 
 const env: Record<string, string | undefined> =
@@ -41,6 +46,20 @@ export function checkPortalBaseUrl(raw: string): string {
   return url.href.replace(/\/+$/, '');
 }
 
+/** Checks a web service's base address: http or https. Returns it without a trailing slash, or throws. */
+export function checkServiceUrl(raw: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`Service address is not a URL: ${raw}`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new Error(`Service address must use http or https: ${raw}`);
+  }
+  return url.href.replace(/\/+$/, '');
+}
+
 function positiveInt(raw: string | undefined, fallback: number): number {
   const n = raw === undefined ? NaN : Number(raw);
   return Number.isInteger(n) && n > 0 ? n : fallback;
@@ -51,6 +70,7 @@ const defaults: AppConfig = {
   requestTimeoutMs: positiveInt(env.VITE_REQUEST_TIMEOUT_MS, 70_000),
   techSupportEmail: env.VITE_TECH_SUPPORT_EMAIL || 'support@jobs-portal.example',
   techSupportPhone: env.VITE_TECH_SUPPORT_PHONE || '+375 17 300-00-00',
+  webMapServiceUrl: checkServiceUrl(env.VITE_WEB_MAP_SERVICE_URL || 'https://maps.example'),
 };
 
 let current: AppConfig = { ...defaults };
@@ -63,6 +83,7 @@ export function appConfig(): Readonly<AppConfig> {
 export function configure(patch: Partial<AppConfig>): void {
   const next = { ...current, ...patch };
   next.portalBaseUrl = checkPortalBaseUrl(next.portalBaseUrl);
+  next.webMapServiceUrl = checkServiceUrl(next.webMapServiceUrl);
   current = next;
 }
 

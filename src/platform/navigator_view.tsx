@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { FocusEvent, ReactNode } from 'react';
 import { Route, rootNavigator } from './navigator';
 import type { Navigator, RouteOptions } from './navigator';
@@ -22,6 +22,41 @@ export function sheetRoute<T = void>(build: (route: Route<T>) => ReactNode, opti
   return new Route<T>({ ...options, kind: 'sheet', build });
 }
 
+// Overlay routes whose content draws its own barrier and surface.
+const selfDrawn = new WeakSet<Route>();
+
+/**
+ * An overlay route whose content draws its own barrier and surface (the toolkit's modal
+ * dialogs, sheets and drawer, built on headless primitives). The navigator view gives such a
+ * route only its layer: no dimmed area, no surface, no Escape handling of its own. The content
+ * renders its popup into the layer (see `useOverlayLayer`) and maps its dismiss requests onto
+ * the route: a tap outside onto `barrierDismissible`, Escape and the platform's back gesture
+ * onto Back (`blocksBack`).
+ */
+export function selfDrawnOverlayRoute<T = void>(
+  kind: 'dialog' | 'sheet',
+  build: (route: Route<T>) => ReactNode,
+  options?: ViewRouteOptions<T>,
+): Route<T> {
+  const route = new Route<T>({ ...options, kind, build });
+  selfDrawn.add(route);
+  return route;
+}
+
+/** The layer of a self-drawn overlay route, for the content rendered in it. */
+export interface OverlayLayer {
+  readonly route: Route;
+  /** The layer's element; the content's popup is rendered into it. */
+  readonly host: HTMLElement;
+}
+
+const OverlayLayerContext = createContext<OverlayLayer | null>(null);
+
+/** The layer of the self-drawn overlay route that the calling view is rendered in, or null. */
+export function useOverlayLayer(): OverlayLayer | null {
+  return useContext(OverlayLayerContext);
+}
+
 /**
  * Renders a navigator's whole stack. Every route stays mounted while it is on the stack, so
  * screens below the top keep their state; only the top route can be used. Routes under a page
@@ -34,7 +69,10 @@ export function NavigatorView({ navigator = rootNavigator }: { navigator?: Navig
 
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape' && navigator.current?.isOverlay) {
+      // A popup that took care of Escape itself (a menu, a self-drawn dialog) prevents the default.
+      if (e.defaultPrevented) return;
+      const top = navigator.current;
+      if (e.key === 'Escape' && top?.isOverlay && !selfDrawn.has(top)) {
         e.preventDefault();
         navigator.maybePop();
       }
@@ -70,6 +108,9 @@ function RouteLayer({ route, covered, current }: { route: Route; covered: boolea
   };
   const content = route.content as ReactNode;
 
+  if (selfDrawn.has(route)) {
+    return <SelfDrawnLayer route={route} covered={covered} current={current} content={content} />;
+  }
   if (route.kind === 'page') {
     return (
       <div
@@ -107,6 +148,31 @@ function RouteLayer({ route, covered, current }: { route: Route; covered: boolea
       >
         {content}
       </div>
+    </div>
+  );
+}
+
+function SelfDrawnLayer({
+  route,
+  covered,
+  current,
+  content,
+}: {
+  route: Route;
+  covered: boolean;
+  current: boolean;
+  content: ReactNode;
+}) {
+  const [host, setHost] = useState<HTMLElement | null>(null);
+  const layer = useMemo(() => (host === null ? null : { route, host }), [route, host]);
+  return (
+    <div
+      ref={setHost}
+      className={`nav-layer nav-overlay-host nav-${route.kind}${covered ? ' nav-covered' : ''}`}
+      data-route={route.name}
+      inert={!current}
+    >
+      {layer !== null && <OverlayLayerContext.Provider value={layer}>{content}</OverlayLayerContext.Provider>}
     </div>
   );
 }

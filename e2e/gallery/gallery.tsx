@@ -1,0 +1,405 @@
+/// <reference types="vite/client" />
+// A test-only page that mounts the shared controls, one family per section (?section=...), for
+// the browser tests. It is built by the browser tests' global setup and never shipped.
+import { StrictMode, useState } from 'react';
+import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { S } from '../../src/generated/l10n';
+import { IdValue } from '../../src/model/id_value';
+import { configure } from '../../src/platform/config';
+import { FormState } from '../../src/platform/form_state';
+import { attachBrowserHistory, rootNavigator } from '../../src/platform/navigator';
+import type { Route } from '../../src/platform/navigator';
+import { NavigatorView, pageRoute } from '../../src/platform/navigator_view';
+import { MemoryPreferenceStore } from '../../src/platform/preference_store';
+import { MemoryShareSheet, setShareSheet } from '../../src/platform/share';
+import { FakeSpeechRecognizer, setSpeechRecognizer } from '../../src/platform/speech_recognizer';
+import { TextEditingController } from '../../src/platform/text_editing_controller';
+import { MemoryUrlLauncher, setUrlLauncher } from '../../src/platform/url_launcher';
+import { SettingsProvider } from '../../src/provider/settings_provider';
+import '../../src/theme/base.css';
+import '../../src/theme/fonts';
+import { applyThemeToDocument } from '../../src/theme/theme_css';
+import { buildThemeData } from '../../src/theme/themes';
+import { SharedPrefs } from '../../src/utils/shared_prefs';
+import { phoneInputFormatters } from '../../src/utils/string_ext';
+import { Utils } from '../../src/utils/utils';
+import { FilledButton, TextButton } from '../../src/widget/buttons';
+import { showDatePicker } from '../../src/widget/date_picker';
+import { Form } from '../../src/widget/form';
+import { MarkdownView } from '../../src/widget/html_view';
+import { ImgButton } from '../../src/widget/img_button';
+import {
+  InfoLine,
+  InfoLineEmail,
+  InfoLineExt,
+  InfoLineLocation,
+  InfoLinePhone,
+  InfoLineSite,
+  InfoTitle,
+} from '../../src/widget/info_line';
+import {
+  DialogActions,
+  DialogContent,
+  ModalTitle,
+  showDialog,
+  showModalBottomSheet,
+  showSideDrawer,
+} from '../../src/widget/modal';
+import { ToastHost } from '../../src/widget/toast_host';
+import { VmCheckbox, VmSwitch } from '../../src/widget/toggles';
+import { VmDropDown } from '../../src/widget/vm_drop_down';
+import { VmInputText } from '../../src/widget/vm_input_text';
+import { VmMultiSelectDropdown } from '../../src/widget/vm_multi_select_dropdown';
+import { VmScrollTopFab } from '../../src/widget/vm_scroll_top_fab';
+import { VmText } from '../../src/widget/vm_text';
+import { VmTextEmail, VmTextPhone } from '../../src/widget/vm_text_email';
+import { VoiceInputDialog } from '../../src/widget/voice_input_dialog';
+import { AnimatedCounter } from '../../src/widget/animated_counter';
+import { AppLogo } from '../../src/widget/app_logo';
+import { ImageCarousel } from '../../src/widget/image_carousel';
+
+const params = new URLSearchParams(location.search);
+const lang = params.get('lang') ?? 'ru';
+const dark = params.get('theme') === 'dark';
+
+// What the page hands to the tests.
+const launcher = new MemoryUrlLauncher();
+const recognizer = new FakeSpeechRecognizer();
+const share = new MemoryShareSheet();
+const results: Record<string, unknown> = {};
+recognizer.available = params.get('speech') !== 'none';
+setUrlLauncher(launcher);
+setSpeechRecognizer(recognizer);
+setShareSheet(share);
+Object.assign(window, { __gallery: { launcher, recognizer, share, results } });
+
+configure({ portalBaseUrl: 'https://portal.example.by', webMapServiceUrl: 'https://maps.example' });
+await SharedPrefs.init(new MemoryPreferenceStore());
+await SharedPrefs.setCurrentLangIndex(lang === 'ru' ? 0 : lang === 'by' ? 1 : 2);
+await SharedPrefs.setCurrentTheme(dark ? 'dark' : 'light');
+SettingsProvider.initThemes(false);
+applyThemeToDocument(buildThemeData(dark, true));
+document.documentElement.lang = lang === 'by' ? 'be' : lang;
+await S.load(lang);
+
+function Output({ name, value }: { name: string; value: unknown }) {
+  results[name] = value;
+  return (
+    <output data-testid={name}>
+      {value === undefined ? 'undefined' : value instanceof Date ? value.toDateString() : String(value)}
+    </output>
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section style={{ padding: 16, display: 'grid', gap: 12 }} aria-label={title}>
+      <h2 style={{ margin: 0 }}>{title}</h2>
+      {children}
+    </section>
+  );
+}
+
+function DialogsSection({ route }: { route: Route }) {
+  const [result, setResult] = useState<unknown>('none');
+  const openDialog = async (nested: boolean) => {
+    const value = await showDialog<string>(
+      (r) => (
+        <>
+          <ModalTitle>Удалить резюме?</ModalTitle>
+          <DialogContent>Резюме нельзя будет восстановить.</DialogContent>
+          <DialogActions>
+            {nested && (
+              <TextButton onClick={() => void openDialog(false).then((v) => setResult(`inner:${String(v)}`))}>
+                Ещё
+              </TextButton>
+            )}
+            <TextButton onClick={() => r.pop('no')}>Нет</TextButton>
+            <TextButton onClick={() => r.pop('yes')}>Да</TextButton>
+          </DialogActions>
+        </>
+      ),
+      { name: nested ? 'outer-dialog' : 'inner-dialog' },
+    );
+    return value;
+  };
+  return (
+    <Section title="Диалоги">
+      <FilledButton onClick={() => void openDialog(true).then(setResult)}>Диалог</FilledButton>
+      <FilledButton
+        onClick={() =>
+          void showDialog<string>(
+            (r) => (
+              <>
+                <ModalTitle>Обязательное обновление</ModalTitle>
+                <DialogActions>
+                  <TextButton onClick={() => r.pop('update')}>Обновить</TextButton>
+                </DialogActions>
+              </>
+            ),
+            { barrierDismissible: false, blocksBack: true, name: 'locked-dialog' },
+          ).then(setResult)
+        }
+      >
+        Неотменяемый диалог
+      </FilledButton>
+      <FilledButton
+        onClick={() =>
+          void showModalBottomSheet<string>(
+            (r) => (
+              <>
+                <ModalTitle className="gallery-sheet-title">Фильтр</ModalTitle>
+                {Array.from({ length: 12 }, (_, i) => (
+                  <p key={i}>Строка фильтра {i + 1}</p>
+                ))}
+                <FilledButton onClick={() => r.pop('apply')}>Применить</FilledButton>
+              </>
+            ),
+            { name: 'filter-sheet', snapPoints: [0.6, 1] },
+          ).then(setResult)
+        }
+      >
+        Шторка
+      </FilledButton>
+      <FilledButton
+        onClick={() =>
+          void showSideDrawer<string>(
+            (r) => (
+              <nav aria-label="Меню">
+                <ModalTitle>Меню</ModalTitle>
+                <TextButton onClick={() => r.pop('news')}>Новости</TextButton>
+              </nav>
+            ),
+            { name: 'drawer' },
+          ).then(setResult)
+        }
+      >
+        Меню
+      </FilledButton>
+      <FilledButton onClick={() => Utils.showToast('Сохранено', { context: route })}>Снэкбар</FilledButton>
+      <FilledButton onClick={() => Utils.showToast('Готово')}>Тост</FilledButton>
+      <FilledButton
+        onClick={() =>
+          void showDatePicker({
+            initialDate: new Date(2006, 4, 17),
+            firstDate: new Date(1925, 0, 1),
+            lastDate: new Date(2011, 0, 1),
+            helpText: S.of().birthDate,
+          }).then(setResult)
+        }
+      >
+        Дата
+      </FilledButton>
+      <Output name="dialog-result" value={result} />
+    </Section>
+  );
+}
+
+const dropItems = [
+  { value: 1, label: 'Высшее' },
+  { value: 2, label: 'Среднее специальное' },
+  { value: 3, label: 'Общее среднее' },
+];
+
+const skills = [
+  'Ответственность',
+  'Коммуникабельность',
+  'Пунктуальность',
+  'Работа в команде',
+  'Знание 1С',
+  'Водительское удостоверение категории B и стаж более трёх лет',
+  'Английский язык',
+  'Немецкий язык',
+  'Обучаемость',
+].map((label, i) => ({ key: `s${i + 1}`, label }));
+
+function FormSection() {
+  const [form] = useState(() => new FormState());
+  const [surname] = useState(() => new TextEditingController());
+  const [phone] = useState(() => new TextEditingController());
+  const [note] = useState(() => new TextEditingController('Только чтение'));
+  const [education, setEducation] = useState<number | null>(7);
+  const [chosen] = useState(() => new Set(['s1', 's2', 's3', 's4', 's5', 's6', 's7']));
+  const [chosenNow, setChosenNow] = useState<string[]>([...chosen]);
+  const [changes, setChanges] = useState<string[]>([]);
+  const [valid, setValid] = useState<unknown>('none');
+  const [on, setOn] = useState(false);
+  const [agree, setAgree] = useState(false);
+  return (
+    <Section title="Поля формы">
+      <Form state={form}>
+        <div style={{ display: 'grid', gap: 12 }}>
+          <VmInputText
+            controller={surname}
+            label="Фамилия"
+            required
+            voiceInput
+            capitalization="words"
+            onChanged={(t) => setChanges((c) => [...c, t])}
+          />
+          <VmInputText
+            controller={phone}
+            label="Телефон"
+            hint="+375 (__) ___-__-__"
+            keyboardType="phone"
+            inputFormatters={phoneInputFormatters()}
+            validator={(t) => Utils.validatePhone(t, { requireComplete: true })}
+            autofillHints={['telephoneNumber']}
+          />
+          <VmInputText controller={note} label="Примечание" voiceInput readOnly />
+        </div>
+      </Form>
+      <FilledButton onClick={() => setValid(form.validate())}>Проверить</FilledButton>
+      <Output name="form-valid" value={valid} />
+      <Output name="surname-changes" value={changes.join('|')} />
+      <VmDropDown value={education} label="Образование" items={dropItems} onChanged={setEducation} />
+      <VmDropDown value={null} label="Пустой список" items={[]} onChanged={() => {}} />
+      <Output name="education" value={education} />
+      <VmText label="Регион" value="Минская область" />
+      <VmMultiSelectDropdown
+        label="Навыки"
+        items={skills}
+        chosen={chosen}
+        onChanged={(keys) => setChosenNow([...keys])}
+      />
+      <Output name="skills" value={chosenNow.join(',')} />
+      <VmTextEmail text="hr@example.by, office@example.by;" />
+      <VmTextPhone text="+375 29 111-11-11;;+375 17 222-22-22" />
+      <ImgButton
+        image="data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='40' height='8'%3E%3Crect width='40' height='8' fill='%23e08a2c'/%3E%3C/svg%3E"
+        onTap={() => (results.imgTaps = Number(results.imgTaps ?? 0) + 1)}
+        width={380}
+        height={76}
+        label="Полезная ссылка"
+      />
+      <VmSwitch checked={on} onChanged={setOn} label="Упрощённый режим" />
+      <VmCheckbox checked={agree} onChanged={setAgree} label="Согласен" />
+      <Output name="toggles" value={`${on}/${agree}`} />
+      <VmScrollTopFab onPressed={() => (results.fabTaps = Number(results.fabTaps ?? 0) + 1)} />
+    </Section>
+  );
+}
+
+function DetailsSection() {
+  const items = [
+    new IdValue({ name: 'Пн-Пт', value: '9:00-18:00' }),
+    new IdValue({ name: null, value: 'без перерыва' }),
+    new IdValue({ name: null, value: null }),
+  ];
+  return (
+    <Section title="Строки сведений">
+      <InfoTitle title="Контакты" />
+      <InfoLine label="Зарплата" value="1500 BYN" />
+      <InfoLine label="Пусто" value="" />
+      <InfoLineEmail label="E-mail" email="hr@example.by" />
+      <InfoLinePhone phone="+375 29 123-45-67" />
+      <InfoLineLocation label="Адрес" address="ул. Ленина, 5 & корп. #2" />
+      <InfoLineSite label="Сайт" url=" HTTPS://Example.by/jobs " />
+      <InfoLineSite label="Без схемы" url="www.example.by" />
+      <InfoLineExt label="График" value="" items={items} />
+      <InfoLineExt label="Стаж" value="3 года" items={[]} />
+    </Section>
+  );
+}
+
+const portalHtml = `
+<p>Подробнее на <a href="https://portal.example.by/news/1">портале</a>,
+в <a href=" HTTPS://Jobs.Portal.Example.BY/x ">разделе</a>,
+на <a href="https://other.example.com/">чужом сайте</a>,
+<a href="https://evil.example.com/?.by">ловушка</a>,
+<a href="javascript:alert(1)//portal.example.by">скрипт</a>.</p>
+<img src="x" onerror="window.__pwned = true">
+<script>window.__pwned = true</script>
+<p style="position:fixed;inset:0">Стиль</p>`;
+
+function HtmlSection() {
+  return (
+    <Section title="Тексты портала">
+      <div data-testid="html">{Utils.htmlWidget(portalHtml, '#202020')}</div>
+      <div data-testid="empty-html">{Utils.htmlWidget('', '#202020')}</div>
+      <div data-testid="markdown">
+        <MarkdownView
+          markdown={
+            '**Важно:** смотрите [новости](https://portal.example.by/news)\n\n<img src=x onerror="window.__pwned=true">'
+          }
+          onLinkTap={(href) => {
+            results.markdownLink = href;
+            return true;
+          }}
+        />
+      </div>
+    </Section>
+  );
+}
+
+function VoiceSection() {
+  const [result, setResult] = useState<unknown>('none');
+  return (
+    <Section title="Голосовой ввод">
+      <FilledButton onClick={() => void VoiceInputDialog.show('ru_RU').then(setResult)}>
+        Диктовать
+      </FilledButton>
+      <Output name="voice-result" value={result} />
+    </Section>
+  );
+}
+
+const picture = (color: string) =>
+  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="40" height="20"><rect width="40" height="20" fill="${color}"/></svg>`)}`;
+
+function MediaSection() {
+  const [index, setIndex] = useState(0);
+  return (
+    <Section title="Картинки и счётчик">
+      <AppLogo label="Портал вакансий" />
+      <ImageCarousel
+        label="Галерея"
+        images={[
+          { src: picture('#05a59c'), alt: 'Первая' },
+          { src: picture('#f39634'), alt: 'Вторая' },
+          { src: picture('#016ea9'), alt: 'Третья' },
+        ]}
+        onIndexChange={setIndex}
+      />
+      <Output name="carousel-index" value={index} />
+      <p>
+        Вакансий: <AnimatedCounter value={61587} durationMs={300} />
+      </p>
+    </Section>
+  );
+}
+
+const sections: Record<string, (route: Route) => ReactNode> = {
+  dialogs: (route) => <DialogsSection route={route} />,
+  form: () => <FormSection />,
+  details: () => <DetailsSection />,
+  html: () => <HtmlSection />,
+  voice: () => <VoiceSection />,
+  media: () => <MediaSection />,
+};
+
+const wanted = params.get('section');
+attachBrowserHistory(rootNavigator, window);
+void rootNavigator.pushAndRemoveAll(
+  pageRoute(
+    (route) => (
+      <main>
+        <h1 style={{ margin: 16 }}>Галерея</h1>
+        {Object.entries(sections)
+          .filter(([name]) => wanted === null || wanted === name)
+          .map(([name, render]) => (
+            <div key={name}>{render(route as Route)}</div>
+          ))}
+      </main>
+    ),
+    { name: 'gallery' },
+  ),
+);
+
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <NavigatorView />
+    <ToastHost />
+  </StrictMode>,
+);

@@ -1,0 +1,48 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { lightPalette, seriousAxeFindings } from './axe_check';
+import { launched, openGallery } from './gallery_support';
+import { closeBrowser } from './support';
+import type { AppUnderTest } from './support';
+
+describe('portal texts as HTML and Markdown', () => {
+  let app: AppUnderTest | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+  afterAll(closeBrowser);
+
+  it('run no script of the text and open only links of the portal, in the in-app view', async () => {
+    app = await openGallery('html');
+    const { page } = app;
+    const html = page.getByTestId('html');
+    await html.getByRole('link').first().waitFor(); // the sanitiser loads with its first use
+    expect(await page.evaluate(() => 'pwned' in window || '__pwned' in window)).toBe(false);
+    expect(await html.locator('.vm-html script, .vm-html [onerror], .vm-html [style]').count()).toBe(0);
+    // The dangerous link lost its address.
+    expect(await html.getByText('скрипт').getAttribute('href')).toBeNull();
+
+    for (const name of ['портале', 'разделе', 'чужом сайте', 'ловушка', 'скрипт']) {
+      await html.getByText(name).tap();
+    }
+    expect(page.url()).toContain('/__gallery/');
+    expect(await launched(page)).toEqual([
+      { url: 'https://portal.example.by/news/1', mode: 'inAppBrowserView' },
+      { url: 'https://jobs.portal.example.by/x', mode: 'inAppBrowserView' },
+    ]);
+    expect(await page.getByTestId('empty-html').innerHTML()).toBe('<span></span>');
+
+    const markdown = page.getByTestId('markdown');
+    await markdown.locator('strong', { hasText: 'Важно:' }).waitFor();
+    await markdown.getByRole('link', { name: 'новости' }).tap();
+    expect(
+      await page.evaluate(
+        () =>
+          (window as unknown as { __gallery: { results: { markdownLink?: string } } }).__gallery.results
+            .markdownLink,
+      ),
+    ).toBe('https://portal.example.by/news');
+    expect(await page.evaluate(() => '__pwned' in window)).toBe(false);
+    expect(await seriousAxeFindings(page, lightPalette)).toEqual([]);
+  });
+});

@@ -1,0 +1,55 @@
+/**
+ * `Utils`, the navigation hub and dialog kit: one object whose members are the routines that
+ * every screen uses (`Utils.showToast`, `Utils.validateEmail`, `Utils.launchInBrowser`, ...).
+ * It has no state and no instances.
+ *
+ * How it is put together. Each part is one module src/utils/utils_<part>.ts(x) that exports its
+ * routines and a part object naming the ones that belong to `Utils`, for example
+ * utils_share.ts:
+ *
+ *     export async function shareUrl(context, url) { ... }
+ *     export const utilsShare = { shareUrl } as const;
+ *
+ * and the part object is added to the `composeUtils` call below; its members then appear on
+ * `Utils` with their own types. Only utils.ts and utils_*.ts(x) may import controls and
+ * screens (the opening routines construct screens). A part never imports this module, so there
+ * is no import cycle; two parts defining one name is an error when this module loads.
+ *
+ * Screens call through `Utils`, so a screen's test can replace a member with
+ * `vi.spyOn(Utils, 'showToast')`.
+ */
+import { utilsBuilders } from './utils_builders';
+import { utilsHtml } from './utils_html';
+import { utilsLinks } from './utils_links';
+import { utilsShare } from './utils_share';
+import { utilsText } from './utils_text';
+import { utilsToast } from './utils_toast';
+import { utilsValidators } from './utils_validators';
+
+/** The members of one part of `Utils`, by name. */
+export type UtilsPart = Readonly<Record<string, unknown>>;
+
+type Merged<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void ? I : never;
+
+/** Joins parts into one object; a name defined by two parts is an error. */
+export function composeUtils<const P extends readonly UtilsPart[]>(...parts: P): Merged<P[number]> {
+  const utils: Record<string, unknown> = {};
+  for (const part of parts) {
+    for (const [name, member] of Object.entries(part)) {
+      if (Object.hasOwn(utils, name)) throw new Error(`Utils member "${name}" is defined by two parts`);
+      utils[name] = member;
+    }
+  }
+  return utils as Merged<P[number]>;
+}
+
+export const Utils = composeUtils(
+  utilsValidators,
+  utilsToast,
+  utilsLinks,
+  utilsShare,
+  utilsHtml,
+  utilsText,
+  utilsBuilders,
+);
+export type Utils = typeof Utils;

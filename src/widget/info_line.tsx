@@ -1,0 +1,163 @@
+import { Collapsible } from '@base-ui/react/collapsible';
+import { useState } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
+import arrowForwardIcon from '@material-symbols/svg-400/outlined/arrow_forward_ios.svg?raw';
+import expandIcon from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
+import type { IdValue } from '../model/id_value';
+import { mapSearchUrl, openLink } from '../utils/utils_links';
+import { Icon } from './icon';
+import './info_line.css';
+
+function present(text: string | null | undefined): text is string {
+  return text !== null && text !== undefined && text !== '';
+}
+
+/** A label beside its value; nothing at all when the value is missing or empty. */
+export function InfoLine({ label, value }: { label: string; value: string | null | undefined }) {
+  if (!present(value)) return null;
+  return (
+    <div className="vm-info-line vm-info-line--plain">
+      <span className="vm-info-line__label">{label}</span>
+      <span className="vm-info-line__value">{value}</span>
+    </div>
+  );
+}
+
+interface LinkLineProps {
+  label: string | null | undefined;
+  value: string;
+  icon: string | undefined;
+  href: string;
+}
+
+/** A row that opens a link when tapped: mail, phone or map. */
+function LinkLine({ label, value, icon, href }: LinkLineProps) {
+  const onClick = (e: MouseEvent) => {
+    e.preventDefault();
+    openLink(href);
+  };
+  return (
+    <a
+      className={icon === undefined ? 'vm-info-line vm-info-line--link' : 'vm-info-line vm-info-line--icon'}
+      href={href}
+      onClick={onClick}
+    >
+      {present(label) && <span className="vm-info-line__label">{label}</span>}
+      {icon !== undefined && <Icon svg={icon} className="vm-info-line__icon" />}
+      <span className="vm-info-line__value">{value}</span>
+      {icon === undefined && <Icon svg={arrowForwardIcon} size={16} className="vm-info-line__arrow" />}
+    </a>
+  );
+}
+
+export interface InfoLineEmailProps {
+  label?: string | null;
+  email: string | null | undefined;
+  /** An icon (SVG markup) before the address; without one the row ends with an arrow. */
+  icon?: string;
+}
+
+/** An e-mail address; a tap opens "mailto:" with it. Nothing when there is no address. */
+export function InfoLineEmail({ label, email, icon }: InfoLineEmailProps) {
+  if (!present(email)) return null;
+  return <LinkLine label={label} value={email} icon={icon} href={`mailto:${email}`} />;
+}
+
+export interface InfoLinePhoneProps {
+  label?: string | null;
+  icon?: string;
+  phone: string | null | undefined;
+}
+
+/** A phone number; a tap opens "tel:" with it. Nothing when there is no number. */
+export function InfoLinePhone({ label, icon, phone }: InfoLinePhoneProps) {
+  if (!present(phone)) return null;
+  return <LinkLine label={label} value={phone} icon={icon} href={`tel:${phone}`} />;
+}
+
+export interface InfoLineLocationProps {
+  label?: string | null;
+  icon?: string;
+  address: string | null | undefined;
+}
+
+/** An address; a tap opens the web map service's search for it. Nothing when there is no address. */
+export function InfoLineLocation({ label, icon, address }: InfoLineLocationProps) {
+  if (!present(address)) return null;
+  return <LinkLine label={label} value={address} icon={icon} href={mapSearchUrl(address)} />;
+}
+
+/** True when a site address may be opened: trimmed and in lower case it begins with "http". */
+export function isOpenableSite(url: string): boolean {
+  return url.trim().toLowerCase().startsWith('http');
+}
+
+/**
+ * A web address; a tap opens it in the browser when it begins with "http" (in any case, blanks
+ * around it ignored). Any other address is shown but opens nothing. Nothing when it is empty.
+ */
+export function InfoLineSite({ label, url }: { label: string; url: string }) {
+  if (url === '') return null;
+  const body = (
+    <>
+      {label !== '' && <span className="vm-info-line__label">{label}</span>}
+      <span className="vm-info-line__value">{url}</span>
+      <Icon svg={arrowForwardIcon} size={16} className="vm-info-line__arrow" />
+    </>
+  );
+  if (!isOpenableSite(url)) return <div className="vm-info-line vm-info-line--link">{body}</div>;
+  const onClick = (e: MouseEvent) => {
+    e.preventDefault();
+    openLink(url.trim());
+  };
+  return (
+    <a className="vm-info-line vm-info-line--link" href={url.trim()} onClick={onClick}>
+      {body}
+    </a>
+  );
+}
+
+/** The sub-items of an expandable line that take a line: those with a name or a value. */
+export function shownSubItems(items: readonly IdValue[]): IdValue[] {
+  return items.filter((item) => present(item.name) || present(item.value));
+}
+
+export interface InfoLineExtProps {
+  label: string;
+  value: string;
+  items?: readonly IdValue[] | null;
+}
+
+/**
+ * A label and value with sub-items that a tap on the line shows and hides. Without sub-items it
+ * is a plain `InfoLine`. It starts collapsed each time it is created.
+ */
+export function InfoLineExt({ label, value, items }: InfoLineExtProps) {
+  const [expanded, setExpanded] = useState(false);
+  if (items === null || items === undefined || items.length === 0)
+    return <InfoLine label={label} value={value} />;
+  return (
+    <Collapsible.Root open={expanded} onOpenChange={setExpanded} className="vm-info-line-ext">
+      <Collapsible.Trigger className="vm-info-line-ext__header">
+        <span className="vm-info-line__label">{label}</span>
+        <span className="vm-info-line__value">{value}</span>
+        <Icon svg={expandIcon} size={20} className="vm-info-line-ext__arrow" />
+      </Collapsible.Trigger>
+      <Collapsible.Panel className="vm-info-line-ext__panel">
+        <div className="vm-info-line-ext__items">
+          {shownSubItems(items).map((item, i) => (
+            <div key={i} className="vm-info-line-ext__item">
+              <span className="vm-info-line-ext__name">{present(item.name) ? `${item.name}:` : ''}</span>
+              <span className="vm-info-line-ext__item-value">{item.value ?? ''}</span>
+            </div>
+          ))}
+        </div>
+      </Collapsible.Panel>
+    </Collapsible.Root>
+  );
+}
+
+/** The caption of a group of lines, on a band of the primary colour; always shown. */
+export function InfoTitle({ title }: { title: ReactNode }) {
+  return <h2 className="vm-info-title">{title}</h2>;
+}

@@ -1,0 +1,143 @@
+import { Dialog } from '@base-ui/react/dialog';
+import { Drawer } from '@base-ui/react/drawer';
+import { useId, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+import closeIcon from '@material-symbols/svg-400/outlined/close.svg?raw';
+import { currentLocaleName } from '../generated/intl/message_lookup';
+import { useS } from '../generated/use_s';
+import type { Route } from '../platform/navigator';
+import { useOverlayLayer } from '../platform/navigator_view';
+import { standardControlTexts } from '../utils/fallback_localizations';
+import { applyDismissRequest } from './dismiss_rules';
+import type { DismissReason, DismissRules } from './dismiss_rules';
+import { Icon } from './icon';
+import type { SheetOptions } from './modal';
+import { ModalTitleContext } from './modal_title';
+import './buttons.css';
+import './modal.css';
+
+// The popups of dialogs, sheets and the drawer over the headless primitives. This module loads
+// with the first popup the app shows (or when the app is idle), not with the start route.
+
+interface ChangeDetails {
+  readonly reason: string;
+  cancel(): void;
+}
+
+/** The open-change handler of a popup shown by a route: closing requests go through the route. */
+function dismissHandler(route: Route, rules: DismissRules) {
+  return (open: boolean, details: ChangeDetails) => {
+    if (open) return;
+    if (!applyDismissRequest(route, details.reason as DismissReason, rules)) details.cancel();
+  };
+}
+
+function useLayerHost(): HTMLElement {
+  const layer = useOverlayLayer();
+  if (layer === null) throw new Error('A modal surface must be rendered by a self-drawn overlay route');
+  return layer.host;
+}
+
+/** The id that a `ModalTitle` inside takes, and the popup's aria-labelledby once there is one. */
+function useTitleSlot() {
+  const id = useId();
+  const [present, setPresent] = useState(false);
+  const slot = useMemo(() => ({ id, setPresent }), [id]);
+  return { slot, labelledBy: present ? id : undefined };
+}
+
+export function ModalDialog({ route, bare, children }: { route: Route; bare: boolean; children: ReactNode }) {
+  const host = useLayerHost();
+  const { slot, labelledBy } = useTitleSlot();
+  return (
+    <Dialog.Root open onOpenChange={dismissHandler(route, {})}>
+      <Dialog.Portal container={host}>
+        <Dialog.Backdrop className="vm-modal-backdrop" />
+        <Dialog.Viewport className="vm-dialog-viewport">
+          <Dialog.Popup
+            className={bare ? 'vm-dialog vm-dialog--bare' : 'vm-dialog'}
+            aria-labelledby={labelledBy}
+          >
+            <ModalTitleContext.Provider value={slot}>{children}</ModalTitleContext.Provider>
+          </Dialog.Popup>
+        </Dialog.Viewport>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}
+
+function useCloseLabel(): string {
+  useS();
+  return standardControlTexts(currentLocaleName()).closeButtonLabel;
+}
+
+export function ModalSheet({
+  route,
+  options,
+  children,
+}: {
+  route: Route;
+  options: SheetOptions;
+  children: ReactNode;
+}) {
+  const host = useLayerHost();
+  const closeLabel = useCloseLabel();
+  const { slot, labelledBy } = useTitleSlot();
+  const enableDrag = options.enableDrag ?? true;
+  const snapPoints = options.snapPoints === undefined ? undefined : [...options.snapPoints];
+  return (
+    <Drawer.Root
+      open
+      swipeDirection="down"
+      snapPoints={snapPoints}
+      defaultSnapPoint={snapPoints === undefined ? undefined : (options.initialSnapPoint ?? snapPoints[0])}
+      onOpenChange={dismissHandler(route, { swipeDismissible: enableDrag })}
+    >
+      <Drawer.Portal container={host}>
+        <Drawer.Backdrop className="vm-modal-backdrop vm-sheet-backdrop" />
+        <Drawer.Viewport className="vm-sheet-viewport">
+          <Drawer.Popup className="vm-sheet" aria-labelledby={labelledBy}>
+            <div className="vm-sheet__bar">
+              <span className="vm-sheet__handle" aria-hidden="true" />
+              {(options.showCloseButton ?? true) && (
+                <Drawer.Close
+                  className="vm-icon-button vm-sheet__close"
+                  aria-label={closeLabel}
+                  title={closeLabel}
+                >
+                  <Icon svg={closeIcon} />
+                </Drawer.Close>
+              )}
+            </div>
+            <Drawer.Content className="vm-sheet__content">
+              <ModalTitleContext.Provider value={slot}>{children}</ModalTitleContext.Provider>
+            </Drawer.Content>
+          </Drawer.Popup>
+        </Drawer.Viewport>
+      </Drawer.Portal>
+    </Drawer.Root>
+  );
+}
+
+export function SideDrawer({ route, width, children }: { route: Route; width: number; children: ReactNode }) {
+  const host = useLayerHost();
+  const { slot, labelledBy } = useTitleSlot();
+  return (
+    <Drawer.Root open swipeDirection="left" onOpenChange={dismissHandler(route, { swipeDismissible: true })}>
+      <Drawer.Portal container={host}>
+        <Drawer.Backdrop className="vm-modal-backdrop vm-sheet-backdrop" />
+        <Drawer.Viewport className="vm-side-drawer-viewport">
+          <Drawer.Popup
+            className="vm-side-drawer"
+            style={{ width: `min(${width}px, 85vw)` }}
+            aria-labelledby={labelledBy}
+          >
+            <Drawer.Content className="vm-side-drawer__content">
+              <ModalTitleContext.Provider value={slot}>{children}</ModalTitleContext.Provider>
+            </Drawer.Content>
+          </Drawer.Popup>
+        </Drawer.Viewport>
+      </Drawer.Portal>
+    </Drawer.Root>
+  );
+}

@@ -1,0 +1,147 @@
+import { Combobox } from '@base-ui/react/combobox';
+import type { ReactNode } from 'react';
+import arrowIcon from '@material-symbols/svg-400/outlined/arrow_drop_down.svg?raw';
+import closeIcon from '@material-symbols/svg-400/outlined/close.svg?raw';
+import checkBoxIcon from '@material-symbols/svg-400/outlined/check_box-fill.svg?raw';
+import checkBoxBlankIcon from '@material-symbols/svg-400/outlined/check_box_outline_blank.svg?raw';
+import { chipLayout } from './multi_select_state';
+import type { MultiSelectItem } from './multi_select_state';
+import { Icon } from './icon';
+import { multiSelectTexts } from './toolkit_texts';
+import './buttons.css';
+import './multi_select_field.css';
+
+export interface MultiSelectFieldProps {
+  label: string;
+  /** The choices in display order, with their chosen flags. */
+  items: readonly MultiSelectItem[];
+  /** Called with the chosen keys, in list order, after every change the user makes. */
+  onChosenChange: (keys: string[]) => void;
+  /** The field's hint while nothing is chosen; null for none. */
+  hint: string | null;
+  /** Shown above the list in the overlay (a search field of a searchable picker). */
+  header?: ReactNode;
+  /** Draws one line of the list; the label with a check box unless given. */
+  renderRow?: (item: MultiSelectItem) => ReactNode;
+  /** Height limit of the overlay list, in CSS pixels. */
+  maxListHeight?: number;
+  /** When the popup opens or closes (a searchable picker loads on open). */
+  onOpenChange?: (open: boolean) => void;
+  /** Items are filtered by the owner (searchable pickers), not by the field. */
+  disabled?: boolean;
+}
+
+function DefaultRow({ item }: { item: MultiSelectItem }) {
+  return (
+    <>
+      <Icon
+        svg={item.chosen ? checkBoxIcon : checkBoxBlankIcon}
+        size={24}
+        className={item.chosen ? 'vm-multi__box vm-multi__box--on' : 'vm-multi__box'}
+      />
+      <span className={item.chosen ? 'vm-multi__label vm-multi__label--on' : 'vm-multi__label'}>
+        {item.label}
+      </span>
+    </>
+  );
+}
+
+/**
+ * A multi-choice field over a list: the chosen items as chips in the field (five at most, then
+ * "+N more"), a clear-all control, and an overlay list with a check box per item.
+ */
+export default function MultiSelectField({
+  label,
+  items,
+  onChosenChange,
+  hint,
+  header,
+  renderRow,
+  maxListHeight = 300,
+  onOpenChange,
+  disabled = false,
+}: MultiSelectFieldProps) {
+  const texts = multiSelectTexts();
+  const byKey = new Map(items.map((item) => [item.key, item]));
+  const keys = items.map((item) => item.key);
+  const chosen = items.filter((item) => item.chosen).map((item) => item.key);
+  const { chips, more } = chipLayout(chosen);
+  const labelOf = (key: string) => byKey.get(key)?.label ?? key;
+  return (
+    <Combobox.Root<string, true>
+      multiple
+      items={keys}
+      value={chosen}
+      onValueChange={(next) => {
+        const set = new Set(next);
+        onChosenChange(keys.filter((k) => set.has(k)));
+      }}
+      itemToStringLabel={labelOf}
+      filter={null}
+      disabled={disabled}
+      onOpenChange={(open) => onOpenChange?.(open)}
+    >
+      <div className="vm-multi">
+        <div className="vm-field">
+          <div className="vm-field__box vm-multi__box-frame">
+            <div className="vm-field__body">
+              <Combobox.Label className="vm-field__label">{label}</Combobox.Label>
+              <Combobox.Chips className="vm-multi__chips">
+                {chips.map((key) => (
+                  <Combobox.Chip key={key} className="vm-multi__chip">
+                    <span className="vm-multi__chip-text">{labelOf(key)}</span>
+                    <Combobox.ChipRemove
+                      className="vm-multi__chip-remove"
+                      aria-label={texts.removeItem(labelOf(key))}
+                    >
+                      <Icon svg={closeIcon} size={14} />
+                    </Combobox.ChipRemove>
+                  </Combobox.Chip>
+                ))}
+                {more !== null && <span className="vm-multi__more">{more}</span>}
+                <Combobox.Trigger className="vm-multi__trigger">
+                  <span className="vm-multi__hint">{hint ?? ''}</span>
+                  <Icon svg={arrowIcon} className="vm-multi__arrow" />
+                </Combobox.Trigger>
+              </Combobox.Chips>
+            </div>
+            {chosen.length > 0 && (
+              <Combobox.Clear
+                className="vm-icon-button vm-multi__clear"
+                aria-label={texts.clearAll}
+                title={texts.clearAll}
+              >
+                <Icon svg={closeIcon} size={20} />
+              </Combobox.Clear>
+            )}
+          </div>
+        </div>
+      </div>
+      <Combobox.Portal>
+        <Combobox.Positioner className="vm-menu-positioner" sideOffset={4}>
+          <Combobox.Popup className="vm-multi__popup" aria-label={label}>
+            {header}
+            <Combobox.Empty className="vm-multi__empty">{texts.noItemsFound}</Combobox.Empty>
+            <Combobox.List
+              className="vm-multi__list"
+              style={{ maxHeight: maxListHeight }}
+              aria-label={label}
+              // The list scrolls; keyboard users can focus it to scroll it.
+              tabIndex={0}
+            >
+              {(key: string) => {
+                const item = byKey.get(key);
+                if (item === undefined) return null;
+                return (
+                  <Combobox.Item key={key} value={key} className="vm-multi__item">
+                    {renderRow === undefined ? <DefaultRow item={item} /> : renderRow(item)}
+                  </Combobox.Item>
+                );
+              }}
+            </Combobox.List>
+          </Combobox.Popup>
+        </Combobox.Positioner>
+      </Combobox.Portal>
+    </Combobox.Root>
+  );
+}

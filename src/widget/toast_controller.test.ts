@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryToastSink, ToastController, overlayToastDurationMs } from './toast_controller';
+
+describe('ToastController', () => {
+  it('shows snack bars one after another, each for its own time', () => {
+    const sink = new MemoryToastSink();
+    const toasts = new ToastController(sink);
+    toasts.showSnackBar('Saved');
+    toasts.showSnackBar('Delete failed', 5000);
+    expect(sink.visible.map((t) => [t.text, t.durationMs])).toEqual([['Saved', 1000]]);
+    sink.finishOldest();
+    expect(sink.visible.map((t) => [t.text, t.durationMs])).toEqual([['Delete failed', 5000]]);
+    sink.finishOldest();
+    expect(sink.visible).toEqual([]);
+  });
+
+  it('shows overlay toasts at once, beside a snack bar, for the overlay time', () => {
+    const sink = new MemoryToastSink();
+    const toasts = new ToastController(sink);
+    toasts.showSnackBar('Saved');
+    toasts.showOverlayToast('Signing out successful');
+    expect(sink.visible.map((t) => [t.kind, t.text, t.durationMs])).toEqual([
+      ['snackbar', 'Saved', 1000],
+      ['toast', 'Signing out successful', overlayToastDurationMs],
+    ]);
+  });
+
+  it('a snack bar reported gone twice lets only the next one through', () => {
+    const sink = new MemoryToastSink();
+    const toasts = new ToastController(sink);
+    toasts.showSnackBar('one');
+    toasts.showSnackBar('two');
+    toasts.showSnackBar('three');
+    const first = sink.visible[0];
+    first.onGone();
+    first.onGone();
+    expect(sink.shown.map((t) => t.text)).toEqual(['one', 'two']);
+  });
+});
+
+describe('messages raised before the toast overlay has loaded', () => {
+  it('wait for it and are then shown in order, snack bars still one at a time', () => {
+    const toasts = new ToastController();
+    toasts.showSnackBar('first');
+    toasts.showOverlayToast('overlay');
+    toasts.showSnackBar('second');
+    const sink = new MemoryToastSink();
+    toasts.attach(sink);
+    expect(sink.visible.map((t) => t.text)).toEqual(['overlay', 'first']);
+    sink.finishOldest();
+    sink.finishOldest();
+    expect(sink.visible.map((t) => t.text)).toEqual(['second']);
+  });
+});
