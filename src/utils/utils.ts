@@ -19,12 +19,14 @@
  * `vi.spyOn(Utils, 'showToast')`.
  */
 import { utilsBuilders } from './utils_builders';
+import { utilsHome } from './utils_home';
 import { utilsHtml } from './utils_html';
 import { utilsLinks } from './utils_links';
 import { utilsShare } from './utils_share';
 import { utilsText } from './utils_text';
 import { utilsToast } from './utils_toast';
 import { utilsValidators } from './utils_validators';
+import { utilsYesNo } from './utils_yes_no';
 
 /** The members of one part of `Utils`, by name. */
 export type UtilsPart = Readonly<Record<string, unknown>>;
@@ -51,5 +53,7 @@ export const Utils = composeUtils(
   utilsHtml,
   utilsText,
   utilsBuilders,
+  utilsYesNo,
+  utilsHome,
 );
 export type Utils = typeof Utils;
