@@ -16,6 +16,13 @@ export interface AppConfig {
    * and the quoted address are appended). http or https; no trailing slash.
    */
   webMapServiceUrl: string;
+  /**
+   * Base address of the online document viewer that shows the operator's policy ("/gview?embedded=true&url="
+   * and the document's address are appended). http or https; no trailing slash.
+   */
+  documentViewerUrl: string;
+  /** Address of the operator's policy document (an outside web document). http or https. */
+  operatorPolicyUrl: string;
 }
 
 const env: Record<string, string | undefined> =
@@ -60,6 +67,20 @@ export function checkServiceUrl(raw: string): string {
   return url.href.replace(/\/+$/, '');
 }
 
+/** Checks the address of a web document: http or https, kept as it stands. Throws otherwise. */
+export function checkDocumentUrl(raw: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`Document address is not a URL: ${raw}`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new Error(`Document address must use http or https: ${raw}`);
+  }
+  return raw;
+}
+
 function positiveInt(raw: string | undefined, fallback: number): number {
   const n = raw === undefined ? NaN : Number(raw);
   return Number.isInteger(n) && n > 0 ? n : fallback;
@@ -71,6 +92,10 @@ const defaults: AppConfig = {
   techSupportEmail: env.VITE_TECH_SUPPORT_EMAIL || 'support@jobs-portal.example',
   techSupportPhone: env.VITE_TECH_SUPPORT_PHONE || '+375 17 300-00-00',
   webMapServiceUrl: checkServiceUrl(env.VITE_WEB_MAP_SERVICE_URL || 'https://maps.example'),
+  documentViewerUrl: checkServiceUrl(env.VITE_DOCUMENT_VIEWER_URL || 'https://docs-viewer.example'),
+  operatorPolicyUrl: checkDocumentUrl(
+    env.VITE_OPERATOR_POLICY_URL || 'https://jobs-portal.example/documents/operator_policy.pdf',
+  ),
 };
 
 let current: AppConfig = { ...defaults };
@@ -84,6 +109,8 @@ export function configure(patch: Partial<AppConfig>): void {
   const next = { ...current, ...patch };
   next.portalBaseUrl = checkPortalBaseUrl(next.portalBaseUrl);
   next.webMapServiceUrl = checkServiceUrl(next.webMapServiceUrl);
+  next.documentViewerUrl = checkServiceUrl(next.documentViewerUrl);
+  next.operatorPolicyUrl = checkDocumentUrl(next.operatorPolicyUrl);
   current = next;
 }
 

@@ -18,7 +18,9 @@
  * Screens call through `Utils`, so a screen's test can replace a member with
  * `vi.spyOn(Utils, 'showToast')`.
  */
+import { utilsAccount } from './utils_account';
 import { utilsBuilders } from './utils_builders';
+import { utilsDialogs } from './utils_dialogs';
 import { utilsHome } from './utils_home';
 import { utilsHtml } from './utils_html';
 import { utilsLinks } from './utils_links';
@@ -55,5 +57,7 @@ export const Utils = composeUtils(
   utilsBuilders,
   utilsYesNo,
   utilsHome,
+  utilsAccount,
+  utilsDialogs,
 );
 export type Utils = typeof Utils;

@@ -1,0 +1,233 @@
+import mailIcon from '@material-symbols/svg-400/outlined/mail.svg?raw';
+import phoneIcon from '@material-symbols/svg-400/outlined/call.svg?raw';
+import { useS } from '../../generated/use_s';
+import { S } from '../../generated/l10n';
+import type { Route } from '../../platform/navigator';
+import { pageRoute } from '../../platform/navigator_view';
+import { useNotifier } from '../../platform/use_notifier';
+import { corp_blue, galleryBtnColors, galleryColors, galleryImages } from '../../utils/consts';
+import { phoneHint, phoneInputFormatters } from '../../utils/string_ext';
+import { cssColor } from '../../utils/utils_yes_no';
+import { FilledButton, TextButton } from '../../widget/buttons';
+import { Form } from '../../widget/form';
+import { Icon } from '../../widget/icon';
+import { DialogActions, DialogContent, ModalTitle, showDialog } from '../../widget/modal';
+import { AccountField } from './account_field';
+import { AccountScaffold } from './account_scaffold';
+import { LoginPageState } from './login_page_state';
+import type { LoginHost } from './login_page_state';
+import { useApplyTheme } from './use_apply_theme';
+import './login_page.css';
+
+/** The example address of the login and recovery hints. */
+export const exampleEmail = 'ivan.ivanov@example.by';
+
+/** Offers the browser to keep the credentials of a successful sign-in, where it can. */
+function saveCredentials(login: string, password: string): void {
+  const credentials = typeof navigator === 'undefined' ? undefined : navigator.credentials;
+  const PasswordCredentialCtor = (globalThis as { PasswordCredential?: new (data: object) => Credential })
+    .PasswordCredential;
+  if (credentials === undefined || PasswordCredentialCtor === undefined) return;
+  credentials.store(new PasswordCredentialCtor({ id: login, password })).catch(() => {
+    // The browser declined; nothing to tell.
+  });
+}
+
+/** The log-in screen as a page route. */
+export function loginPageRoute(): Route<void> {
+  return pageRoute<void>(
+    (route) => {
+      const host: MutableHost = { applyTheme: () => {}, saveCredentials };
+      const state = route.own(new LoginPageState(host));
+      state.start();
+      return <LoginPage route={route} state={state} host={host} />;
+    },
+    { name: 'login' },
+  );
+}
+
+type MutableHost = { -readonly [K in keyof LoginHost]: LoginHost[K] };
+
+/** Replaces the log-in screen with one of the registration screens. */
+async function openRegistration(route: Route<void>, viaEmail: boolean): Promise<void> {
+  const next = viaEmail
+    ? (await import('./registration_page')).registrationPageRoute()
+    : (await import('./registration_phone_page')).registrationPhonePageRoute();
+  if (route.isCurrent) route.navigator?.pushReplacement(next);
+}
+
+/** A dialog of two choices, by e-mail or by phone; a tap on a row closes it, then runs the row's action. */
+function showTwoOptionsDialog(title: string, viaEmail: () => void, viaPhone: () => void): void {
+  void showDialog<void>(
+    (dialog) => {
+      const row = (icon: string, text: string, action: () => void) => (
+        <li>
+          <button
+            type="button"
+            className="login-choice"
+            onClick={() => {
+              dialog.pop();
+              action();
+            }}
+          >
+            <Icon svg={icon} style={{ color: cssColor(corp_blue) }} />
+            <span>{text}</span>
+          </button>
+        </li>
+      );
+      return (
+        <>
+          <ModalTitle>{title}</ModalTitle>
+          <DialogContent>
+            <ul className="login-choices">
+              {row(mailIcon, S.of().viaEmail, viaEmail)}
+              {row(phoneIcon, S.of().viaPhone, viaPhone)}
+            </ul>
+          </DialogContent>
+          <DialogActions>
+            <TextButton onClick={() => dialog.pop()}>{S.of().cancel}</TextButton>
+          </DialogActions>
+        </>
+      );
+    },
+    { name: 'two-options' },
+  );
+}
+
+/** The recovery dialog: one field (e-mail or phone), Cancel and Send. */
+function showPasswordRecoveryDialog(state: LoginPageState, viaEmail: boolean): void {
+  state.prepareRecovery();
+  void showDialog<void>(
+    (dialog) => {
+      const send = (text: string) => {
+        dialog.pop();
+        void state.doPasswordRecovery(text, viaEmail);
+      };
+      const s = S.of();
+      return (
+        <>
+          <ModalTitle>{s.passwordRecovery}</ModalTitle>
+          <DialogContent>
+            <form className="login-recovery" noValidate onSubmit={(e) => e.preventDefault()}>
+              <AccountField
+                field={{ controller: state.recovery }}
+                label={viaEmail ? s.email_phone_label : s.phoneNumber}
+                hint={viaEmail ? exampleEmail : phoneHint}
+                keyboardType={viaEmail ? 'emailAddress' : 'phone'}
+                autofillHints={viaEmail ? ['email'] : ['telephoneNumber']}
+                inputFormatters={viaEmail ? undefined : phoneInputFormatters()}
+                autoFocus
+                onSubmitted={send}
+              />
+            </form>
+          </DialogContent>
+          <DialogActions>
+            <TextButton onClick={() => dialog.pop()}>{s.cancel}</TextButton>
+            <TextButton className="login-send" onClick={() => send(state.recovery.text)}>
+              {s.send}
+            </TextButton>
+          </DialogActions>
+        </>
+      );
+    },
+    { name: 'password-recovery' },
+  );
+}
+
+/** The gallery: one image at a time sliding in from the right; decorative. */
+function Gallery({ index }: { index: number }) {
+  return (
+    <div className="login-gallery" aria-hidden="true">
+      <div className="login-gallery__track" style={{ transform: `translateX(-${index * 100}%)` }}>
+        {galleryImages.map((src) => (
+          <img key={src} className="login-gallery__image" src={src} alt="" draggable={false} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The sign-in screen: gallery, login and password, sign-in, sign-up and password recovery. */
+export function LoginPage({
+  route,
+  state,
+  host,
+}: {
+  route: Route<void>;
+  state: LoginPageState;
+  host: MutableHost;
+}) {
+  useNotifier(state);
+  const s = useS();
+  host.applyTheme = useApplyTheme();
+  const buttonColor = cssColor(galleryBtnColors[state.galleryIndex]);
+  return (
+    <AccountScaffold
+      route={route}
+      title={s.login_title}
+      barClassName="login-bar"
+      style={{ background: cssColor(galleryColors[state.galleryIndex]) }}
+      bodyStyle={{ scrollbarColor: `${buttonColor} transparent` }}
+      busy={state.busy}
+    >
+      <Gallery index={state.galleryIndex} />
+      <Form state={state.form} className="login-form">
+        <AccountField
+          field={state.loginField}
+          label=""
+          ariaLabel={s.loginFieldA11yLabel}
+          hint={`${exampleEmail}/375XXXXXXXXX`}
+          keyboardType="emailAddress"
+          autofillHints={['username', 'email', 'telephoneNumber']}
+        />
+        <AccountField
+          field={state.passwordField}
+          label=""
+          ariaLabel={s.pass}
+          hint={s.password_cap}
+          keyboardType="name"
+          autofillHints={['password']}
+          obscure={state.passwordHidden}
+          onToggleObscure={() => state.togglePasswordHidden()}
+          onSubmitted={() => void state.doLogin()}
+        />
+        <FilledButton
+          className="account-button login-enter"
+          style={{ background: buttonColor }}
+          onClick={() => void state.doLogin()}
+        >
+          {s.enter}
+        </FilledButton>
+      </Form>
+      <p className="login-line">
+        <span aria-hidden="true">{s.notRegistered} </span>
+        <button
+          type="button"
+          className="account-link login-sign-up"
+          onClick={() =>
+            showTwoOptionsDialog(
+              s.sign_up,
+              () => void openRegistration(route, true),
+              () => void openRegistration(route, false),
+            )
+          }
+        >
+          {s.sign_up}
+        </button>
+      </p>
+      <TextButton
+        className="login-forgot"
+        onClick={() => {
+          if (state.busy) return;
+          showTwoOptionsDialog(
+            s.passwordRecovery,
+            () => showPasswordRecoveryDialog(state, true),
+            () => showPasswordRecoveryDialog(state, false),
+          );
+        }}
+      >
+        {s.iForgotMyPassword}
+      </TextButton>
+    </AccountScaffold>
+  );
+}

@@ -1,0 +1,177 @@
+import { accountNotActivated, PortalRefusal } from '../../api/account_api';
+import { Api } from '../../api/api';
+import { UserSession } from '../../api/user_session';
+import { S } from '../../generated/l10n';
+import { FormState } from '../../platform/form_state';
+import { ScreenState } from '../../platform/screen_state';
+import { TextEditingController } from '../../platform/text_editing_controller';
+import { galleryImages } from '../../utils/consts';
+import { loggerError } from '../../utils/logger';
+import { Utils } from '../../utils/utils';
+import { failureText, isNoAnswer, validateForm } from './account_common';
+import type { FieldSpec } from './account_common';
+
+/** How long each gallery image stays before the next one slides in. */
+export const galleryTurnMs = 10_000;
+
+/** What the log-in screen needs of its surroundings. */
+export interface LoginHost {
+  /** Takes the palette of the signed-in user's role into the app's frame. */
+  applyTheme(): void;
+  /** Lets the platform offer to keep the credentials after a successful sign-in. */
+  saveCredentials(login: string, password: string): void;
+}
+
+/**
+ * How a failed sign-in request is told: "Account not activated" asks to confirm the e-mail, a
+ * request without an answer is a connection error; anything else counts as a refused sign-in
+ * (null: go on as without a token).
+ */
+export function signInFailureText(error: unknown): string | null {
+  if (error instanceof PortalRefusal && error.text.includes(accountNotActivated)) {
+    return S.of().pleaseConfirmRegistrationInYourEmail;
+  }
+  if (isNoAnswer(error)) return S.of().connectionError;
+  return null;
+}
+
+/**
+ * Ends a sign-in that gave a token: the token is kept, `afterToken` runs (its failures are its
+ * own), the whole session is restored and the palette applied. True when the account could be
+ * loaded. Otherwise the half-made sign-in is undone (the token dropped) and the failure toasted:
+ * the connection error when the portal did not answer, else "Wrong Email or Password".
+ */
+export async function completeSignIn(
+  token: string,
+  host: LoginHost,
+  afterToken: () => Promise<void> = async () => {},
+): Promise<boolean> {
+  const session = UserSession.instance;
+  const before = session.user;
+  let failure: { error: unknown } | null = null;
+  try {
+    await session.saveToken(token);
+    await afterToken().catch((e: unknown) => loggerError.error('After sign-in', e));
+    await session.restoreUserSession();
+  } catch (e) {
+    loggerError.error('Restoring the session after sign-in failed', e);
+    failure = { error: e };
+  }
+  // The lists after the account may fail on their own; the sign-in holds once the account is in.
+  if (session.isAuthorized() && session.user !== null && session.user !== before) {
+    host.applyTheme();
+    return true;
+  }
+  await session.reset().catch((e: unknown) => loggerError.error('Undoing the sign-in failed', e));
+  Utils.showToast(failure === null ? S.of().loginFailed : failureText(failure.error));
+  return false;
+}
+
+/**
+ * The state of the log-in screen: the login and password fields, the recovery field, the busy
+ * flag and the picture gallery whose page sets the screen's colours. A successful sign-in
+ * replaces the whole stack with a fresh home screen.
+ */
+export class LoginPageState extends ScreenState {
+  readonly form = new FormState();
+  readonly login = new TextEditingController();
+  readonly password = new TextEditingController();
+  readonly recovery = new TextEditingController();
+  busy = false;
+  passwordHidden = true;
+  galleryIndex = 0;
+  private readonly galleryTimer = this.createTimer();
+
+  readonly loginField: FieldSpec = {
+    controller: this.login,
+    validator: (t) => Utils.validateEmailOrPhone(t),
+  };
+  readonly passwordField: FieldSpec = {
+    controller: this.password,
+    validator: (t) => Utils.validateNonEmpty(t),
+  };
+
+  constructor(private readonly host: LoginHost) {
+    super();
+  }
+
+  /** Starts the gallery turning. */
+  start(): void {
+    this.galleryTimer.start(galleryTurnMs, () => this.turnGallery());
+  }
+
+  private turnGallery(): void {
+    this.setState(() => (this.galleryIndex = (this.galleryIndex + 1) % galleryImages.length));
+    this.galleryTimer.start(galleryTurnMs, () => this.turnGallery());
+  }
+
+  togglePasswordHidden(): void {
+    this.setState(() => (this.passwordHidden = !this.passwordHidden));
+  }
+
+  /** The sign-in (the button and the password field's submit). Ignored while a request runs. */
+  async doLogin(): Promise<void> {
+    if (this.busy) return;
+    if (!validateForm(this.form, [this.loginField, this.passwordField])) return;
+    this.setState(() => (this.busy = true));
+    const login = this.login.text;
+    const password = this.password.text;
+    let token: string | null = null;
+    try {
+      token = await Api.login(login, password);
+    } catch (e) {
+      Utils.hideKeyboard();
+      loggerError.error('Login failed', e);
+      const text = signInFailureText(e);
+      if (text !== null) {
+        this.setState(() => (this.busy = false));
+        Utils.showToast(text);
+        return;
+      }
+    }
+    if (token !== null) this.host.saveCredentials(login, password);
+    Utils.hideKeyboard();
+    await this.onSuccessLogin(token);
+  }
+
+  /** Ends a sign-in with the token, or without one (a refused sign-in). */
+  async onSuccessLogin(token: string | null): Promise<void> {
+    if (token === null) {
+      this.setState(() => (this.busy = false));
+      Utils.showToast(S.of().loginFailed);
+      return;
+    }
+    const signedIn = await completeSignIn(token, this.host);
+    this.setState(() => (this.busy = false));
+    if (signedIn) Utils.openHomeScreen();
+  }
+
+  /** Before the recovery dialog opens: its field starts empty. */
+  prepareRecovery(): void {
+    this.recovery.clear();
+  }
+
+  /** Asks the portal to recover the password of `login`; the answer is toasted. Ignored while a request runs. */
+  async doPasswordRecovery(login: string, viaEmail: boolean): Promise<void> {
+    if (this.busy) return;
+    Utils.hideKeyboard();
+    this.setState(() => (this.busy = true));
+    let reply: string;
+    try {
+      reply = await Api.forgotPassword(login, viaEmail);
+    } catch (e) {
+      loggerError.error('Password recovery failed', e);
+      this.setState(() => (this.busy = false));
+      if (this.mounted) Utils.showToast(failureText(e));
+      return;
+    }
+    this.setState(() => (this.busy = false));
+    if (!this.mounted) return;
+    Utils.showToast(reply === '' ? S.of().success : `${S.of().passwordRecovery}:\n${reply}`);
+  }
+
+  override dispose(): void {
+    for (const c of [this.login, this.password, this.recovery]) c.dispose();
+    super.dispose();
+  }
+}

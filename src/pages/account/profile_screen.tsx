@@ -1,0 +1,223 @@
+import { useRef } from 'react';
+import addIcon from '@material-symbols/svg-400/rounded/add_circle.svg?raw';
+import removeIcon from '@material-symbols/svg-400/rounded/cancel.svg?raw';
+import { UserSession } from '../../api/user_session';
+import { useS } from '../../generated/use_s';
+import type { Route } from '../../platform/navigator';
+import { pageRoute } from '../../platform/navigator_view';
+import type { TextEditingController } from '../../platform/text_editing_controller';
+import { useNotifier } from '../../platform/use_notifier';
+import { button_green, dfOut, red_error } from '../../utils/consts';
+import { phoneHint, phoneInputFormatters } from '../../utils/string_ext';
+import { cssColor } from '../../utils/utils_yes_no';
+import { IconButton, FilledButton } from '../../widget/buttons';
+import { showDatePicker } from '../../widget/date_picker';
+import { Form } from '../../widget/form';
+import { FieldFrame } from '../../widget/input_decoration';
+import { LivingPlaceInfo } from '../../widget/living_place_info';
+import { VmCheckbox } from '../../widget/toggles';
+import { VmDropDown } from '../../widget/vm_drop_down';
+import { VmInputText } from '../../widget/vm_input_text';
+import { AccountScaffold } from './account_scaffold';
+import { exampleEmail } from './login_page';
+import { ProfileScreenState } from './profile_screen_state';
+import type { FieldSpec } from './account_common';
+import './profile_screen.css';
+
+/** The profile editor as a page route. */
+export function profileScreenRoute(): Route<void> {
+  return pageRoute<void>(
+    (route) => {
+      const body: { current: HTMLDivElement | null } = { current: null };
+      const state = route.own(
+        new ProfileScreenState({
+          close: () => {
+            if (route.isActive) route.pop();
+          },
+          scrollToTop: () => body.current?.scrollTo({ top: 0, behavior: 'smooth' }),
+          pickDate: (options) => showDatePicker(options),
+        }),
+      );
+      void state.init();
+      return <ProfileScreen route={route} state={state} body={body} />;
+    },
+    { name: 'profile' },
+  );
+}
+
+const rowKeys = new WeakMap<TextEditingController, number>();
+let nextRowKey = 1;
+function rowKey(controller: TextEditingController): number {
+  let key = rowKeys.get(controller);
+  if (key === undefined) rowKeys.set(controller, (key = nextRowKey++));
+  return key;
+}
+
+function TextRow({
+  field,
+  label,
+  ...rest
+}: { field: FieldSpec; label: string } & Omit<
+  Parameters<typeof VmInputText>[0],
+  'controller' | 'label' | 'required' | 'validator'
+>) {
+  return (
+    <div className="account-field">
+      <VmInputText
+        controller={field.controller}
+        label={label}
+        required={field.required ?? false}
+        validator={field.validator}
+        {...rest}
+      />
+    </div>
+  );
+}
+
+/** The editor of the signed-in user's account, with the account's deletion. */
+export function ProfileScreen({
+  route,
+  state,
+  body,
+}: {
+  route: Route<void>;
+  state: ProfileScreenState;
+  body: { current: HTMLDivElement | null };
+}) {
+  useNotifier(state);
+  const s = useS();
+  const mandatory = s.cantBeEmpty;
+  const bodyRef = useRef<HTMLDivElement | null>(null);
+  const setBody = (el: HTMLDivElement | null) => {
+    bodyRef.current = el;
+    body.current = el;
+  };
+  const genderLabels = [s.gender, s.male, s.female];
+  const educations = state.educations;
+  const phoneTip = s.phone.toLowerCase();
+  return (
+    <AccountScaffold route={route} title={s.personalData} bodyRef={setBody} busy={state.busy} veil>
+      <Form state={state.form} className="profile-form">
+        {!state.isEmployer && (
+          <VmDropDown
+            value={state.status}
+            label={s.status}
+            items={UserSession.statuses.map((c) => ({ value: c.code ?? -1, label: c.name ?? '' }))}
+            onChanged={(code) => state.setStatus(code)}
+          />
+        )}
+        <TextRow field={state.lastNameField} label={s.last_name} voiceInput capitalization="words" />
+        <TextRow field={state.firstNameField} label={s.first_name} voiceInput capitalization="words" />
+        <TextRow
+          field={{ controller: state.patronymic }}
+          label={s.thirdName}
+          voiceInput
+          capitalization="words"
+        />
+        <button type="button" className="profile-tap-field" onClick={() => void state.pickBirthDate()}>
+          <FieldFrame
+            decoration={{
+              labelText: `${s.birthDate}*`,
+              hintText: '',
+              errorText: state.birthDateMissing ? mandatory : null,
+              enabled: true,
+            }}
+          >
+            <span className="profile-tap-field__value">
+              {state.birthDate === null ? s.notSelected : dfOut.format(state.birthDate)}
+            </span>
+          </FieldFrame>
+        </button>
+        <TextRow
+          field={state.ageField}
+          label={s.age}
+          readOnly
+          keyboardType="number"
+          fillColor="rgb(128 128 128 / 0.2)"
+        />
+        {!state.isEmployer && (
+          <VmCheckbox
+            checked={state.hideName}
+            onChanged={(v) => state.setHideName(v)}
+            label={<span className="profile-label">{s.hideFio}</span>}
+          />
+        )}
+        <VmDropDown
+          value={state.education}
+          label={`${s.education}*`}
+          errorText={state.educationMissing ? mandatory : null}
+          items={
+            educations === null
+              ? null
+              : educations.getCodes().map((code) => ({
+                  value: code,
+                  label: educations.getNameByCode(code, { emptyName: s.anyChoice }),
+                }))
+          }
+          onChanged={(code) => state.setEducation(code)}
+        />
+        <TextRow
+          field={state.emailField}
+          label={s.email_label}
+          hint={exampleEmail}
+          keyboardType="emailAddress"
+          autofillHints={['email']}
+        />
+        <TextRow
+          field={state.loginPhoneField}
+          label={s.loginPhone}
+          hint={phoneHint}
+          keyboardType="phone"
+          autofillHints={['telephoneNumber']}
+          inputFormatters={phoneInputFormatters()}
+        />
+        {state.extraPhones.map((controller, i) => (
+          <div key={rowKey(controller)} className="profile-phone-row">
+            <TextRow
+              field={{ controller, validator: state.extraPhoneValidator }}
+              label={s.phone}
+              hint={phoneHint}
+              keyboardType="phone"
+              autofillHints={['telephoneNumber']}
+              inputFormatters={phoneInputFormatters()}
+            />
+            {i > 0 && (
+              <IconButton
+                icon={removeIcon}
+                label={`${s.delete} ${phoneTip}`}
+                style={{ color: cssColor(red_error) }}
+                onClick={() => state.removePhoneRow(controller)}
+              />
+            )}
+          </div>
+        ))}
+        <IconButton
+          className="profile-add-phone"
+          icon={addIcon}
+          label={`${s.add} ${phoneTip}`}
+          style={{ color: cssColor(button_green) }}
+          onClick={() => state.addPhoneRow()}
+        />
+        <VmDropDown
+          value={state.gender}
+          label={s.gender}
+          items={genderLabels.map((label, code) => ({ value: code, label }))}
+          onChanged={(code) => state.setGender(code)}
+        />
+        <button type="button" className="profile-tap-field" onClick={() => void state.openPlaceDialog()}>
+          <LivingPlaceInfo
+            code={state.locationCode}
+            label={s.livingPlace}
+            errorText={state.placeMissing ? mandatory : null}
+          />
+        </button>
+        <FilledButton className="account-button" onClick={() => void state.onSave()}>
+          {s.save}
+        </FilledButton>
+        <FilledButton className="account-button profile-delete" onClick={() => void state.deleteAccount()}>
+          {s.deleteAccount}
+        </FilledButton>
+      </Form>
+    </AccountScaffold>
+  );
+}

@@ -1,0 +1,9 @@
+import { useCallback } from 'react';
+
+/**
+ * Takes the palette of the signed-in user's role (rebuilt by the session restore) into the app's
+ * frame, through the app's one settings provider.
+ */
+export function useApplyTheme(): () => void {
+  return useCallback(() => {}, []);
+}

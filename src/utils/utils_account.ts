@@ -1,0 +1,24 @@
+import { UserSession } from '../api/user_session';
+import { rootNavigator } from '../platform/navigator';
+
+// The account screens load with their first opening, not with the start route.
+
+/** Opens the log-in screen; completes when it closes. */
+export async function openLogin(): Promise<unknown> {
+  const { loginPageRoute } = await import('../pages/account/login_page');
+  return rootNavigator.push(loginPageRoute());
+}
+
+/**
+ * Opens the profile editor for a signed-in user (a token held and the user loaded), otherwise the
+ * log-in screen; completes when the screen closes.
+ */
+export async function openProfile(): Promise<unknown> {
+  const session = UserSession.instance;
+  if (!session.isAuthorized() || session.user === null) return openLogin();
+  const { profileScreenRoute } = await import('../pages/account/profile_screen');
+  return rootNavigator.push(profileScreenRoute());
+}
+
+/** The account's opening routines, as members of `Utils`. */
+export const utilsAccount = { openLogin, openProfile } as const;
