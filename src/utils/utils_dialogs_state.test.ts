@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Mock, MockInstance } from 'vitest';
 import { Api } from '../api/api';
 import { S } from '../generated/l10n';
 import { IdValue } from '../model/id_value';
@@ -26,8 +27,8 @@ const vacancy = (editorId: string | null, text: string) =>
   new MyVacancyItem({ id: 5, editorId, profession: new IdValue({ id: 1, value: text }) });
 
 let sink: MemoryToastSink;
-let close: ReturnType<typeof vi.fn>;
-let respond: ReturnType<typeof vi.spyOn<typeof Api, 'respondToResumeOrVacancy'>>;
+let close: Mock<(result?: unknown) => void>;
+let respond: MockInstance<typeof Api.respondToResumeOrVacancy>;
 
 beforeEach(async () => {
   vi.restoreAllMocks();

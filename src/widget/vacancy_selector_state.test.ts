@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MockInstance } from 'vitest';
 import { Api, UnreadableAnswerError } from '../api/api';
 import { S } from '../generated/l10n';
 import { IdText } from '../model/id_value';
@@ -19,7 +20,7 @@ const entry = (id: number | null, text: string) => new IdText({ id, text });
 let picked: IdText[];
 let logs: LogRecord[];
 let announcer: MemoryAnnouncer;
-let search: ReturnType<typeof vi.spyOn<typeof Api, 'getProfessionsList'>>;
+let search: MockInstance<typeof Api.getProfessionsList>;
 let picker: VacancySelectorState | null;
 
 beforeEach(async () => {

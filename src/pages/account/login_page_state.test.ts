@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Mock } from 'vitest';
 import { accountNotActivated, PortalRefusal } from '../../api/account_api';
 import { Api, ConnectionError, RequestTimeoutError } from '../../api/api';
 import { User } from '../../model/user';
@@ -8,7 +9,7 @@ import type { AccountTestWorld } from './account_test_support';
 import { galleryTurnMs, LoginPageState } from './login_page_state';
 
 let world: AccountTestWorld;
-let host: { applyTheme: ReturnType<typeof vi.fn>; saveCredentials: ReturnType<typeof vi.fn> };
+let host: { applyTheme: Mock<() => void>; saveCredentials: Mock<(login: string, password: string) => void> };
 let state: LoginPageState;
 
 beforeEach(async () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Mock } from 'vitest';
 import { Api, ConnectionError, RequestTimeoutError } from '../../api/api';
 import type { UserUpdate } from '../../api/account_api';
 import { Choice, Choices } from '../../model/choice';
@@ -21,9 +22,9 @@ import type { BirthDatePickerOptions } from './profile_screen_state';
 
 let world: AccountTestWorld;
 let host: {
-  close: ReturnType<typeof vi.fn>;
-  scrollToTop: ReturnType<typeof vi.fn>;
-  pickDate: ReturnType<typeof vi.fn<(o: BirthDatePickerOptions) => Promise<Date | undefined>>>;
+  close: Mock<() => void>;
+  scrollToTop: Mock<() => void>;
+  pickDate: Mock<(o: BirthDatePickerOptions) => Promise<Date | undefined>>;
 };
 let state: ProfileScreenState | null;
 const today = new Date(2026, 4, 15);
@@ -146,7 +147,7 @@ describe('opening the profile', () => {
     expect(s.isEmployer).toBe(true);
     const update = vi.spyOn(Api, 'updateUser').mockResolvedValue('');
     await s.onSave();
-    expect(update.mock.calls[0][0].status).toBeNull();
+    expect(update.mock.calls[0][0]?.status).toBeNull();
   });
 });
 
@@ -239,21 +240,15 @@ describe('saving the profile', () => {
     expect(world.toasts()).toEqual(['Profile successfully updated']);
   });
 
-  it.each([
-    ['education "Any"', (s: ProfileScreenState) => s.setEducation(-1), 'educationMissing'],
-    ['no birth date', (s: ProfileScreenState) => (s.birthDate = null), 'birthDateMissing'],
-    ['no place', (s: ProfileScreenState) => s.setLocation(0), 'placeMissing'],
-    [
-      'an extra phone of 11 digits',
-      (s: ProfileScreenState) => (s.extraPhones[0].text = '+375 (29) 765-43-2'),
-      null,
-    ],
-    [
-      'a login phone that is incomplete',
-      (s: ProfileScreenState) => (s.loginPhone.text = '+375 (29) 765'),
-      null,
-    ],
-  ] as const)('%s sends nothing and scrolls to the top', async (_, spoil, flag) => {
+  type Spoil = (s: ProfileScreenState) => void;
+  type Flag = 'educationMissing' | 'birthDateMissing' | 'placeMissing' | null;
+  it.each<[string, Spoil, Flag]>([
+    ['education "Any"', (s) => s.setEducation(-1), 'educationMissing'],
+    ['no birth date', (s) => void (s.birthDate = null), 'birthDateMissing'],
+    ['no place', (s) => s.setLocation(0), 'placeMissing'],
+    ['an extra phone of 11 digits', (s) => void (s.extraPhones[0].text = '+375 (29) 765-43-2'), null],
+    ['a login phone that is incomplete', (s) => void (s.loginPhone.text = '+375 (29) 765'), null],
+  ])('%s sends nothing and scrolls to the top', async (_, spoil, flag) => {
     const s = await open(seeker());
     spoil(s);
     const update = vi.spyOn(Api, 'updateUser');

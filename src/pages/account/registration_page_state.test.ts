@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Mock } from 'vitest';
 import { Api, ConnectionError } from '../../api/api';
 import { appConfig } from '../../platform/config';
 import { resetLogSink } from '../../utils/logger';
@@ -9,7 +10,7 @@ import type { AccountTestWorld } from './account_test_support';
 import { RegistrationPageState } from './registration_page_state';
 
 let world: AccountTestWorld;
-let replaceWithLogin: ReturnType<typeof vi.fn>;
+let replaceWithLogin: Mock<() => void>;
 let state: RegistrationPageState;
 
 beforeEach(async () => {

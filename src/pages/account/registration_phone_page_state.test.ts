@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Mock } from 'vitest';
 import { accountNotActivated, PortalRefusal } from '../../api/account_api';
 import { Api, ConnectionError } from '../../api/api';
 import { User } from '../../model/user';
@@ -15,9 +16,9 @@ import {
 let world: AccountTestWorld;
 let now: number;
 let host: {
-  applyTheme: ReturnType<typeof vi.fn>;
-  saveCredentials: ReturnType<typeof vi.fn>;
-  askForCode: ReturnType<typeof vi.fn>;
+  applyTheme: Mock<() => void>;
+  saveCredentials: Mock<(login: string, password: string) => void>;
+  askForCode: Mock<(expected: string) => Promise<string | undefined>>;
 };
 let state: RegistrationPhonePageState;
 
@@ -29,7 +30,7 @@ beforeEach(async () => {
   host = {
     applyTheme: vi.fn(),
     saveCredentials: vi.fn(),
-    askForCode: vi.fn().mockResolvedValue(pinAccepted),
+    askForCode: vi.fn<(expected: string) => Promise<string | undefined>>().mockResolvedValue(pinAccepted),
   };
   state = new RegistrationPhonePageState(host, () => now);
 });
@@ -194,7 +195,7 @@ describe('the code dialog', () => {
     ['4812', false],
     ['', false],
   ])('typed %j: accepted %s; a wrong code keeps the dialog open with a toast', (typed, accepted) => {
-    const close = vi.fn();
+    const close = vi.fn<(result: string) => void>();
     const dialog = new PinDialogState(code, close);
     dialog.submit(typed);
     if (accepted) {
