@@ -3,8 +3,11 @@ import { rootNavigator } from '../platform/navigator';
 
 // The account screens load with their first opening, not with the start route.
 
-/** Opens the log-in screen; completes when it closes. */
-export async function openLogin(): Promise<unknown> {
+/**
+ * Opens the log-in screen; completes when it closes. A sign-in replaces the whole stack, so the
+ * screen itself never closes with a text: its result is always undefined.
+ */
+export async function openLogin(): Promise<string | null | undefined> {
   const { loginPageRoute } = await import('../pages/account/login_page');
   return rootNavigator.push(loginPageRoute());
 }

@@ -34,8 +34,8 @@ function saveCredentials(login: string, password: string): void {
 }
 
 /** The log-in screen as a page route. */
-export function loginPageRoute(): Route<void> {
-  return pageRoute<void>(
+export function loginPageRoute(): Route<string> {
+  return pageRoute<string>(
     (route) => {
       const host: MutableHost = { applyTheme: () => {}, saveCredentials };
       const state = route.own(new LoginPageState(host));
@@ -49,7 +49,7 @@ export function loginPageRoute(): Route<void> {
 type MutableHost = { -readonly [K in keyof LoginHost]: LoginHost[K] };
 
 /** Replaces the log-in screen with one of the registration screens. */
-async function openRegistration(route: Route<void>, viaEmail: boolean): Promise<void> {
+async function openRegistration(route: Route<string>, viaEmail: boolean): Promise<void> {
   const next = viaEmail
     ? (await import('./registration_page')).registrationPageRoute()
     : (await import('./registration_phone_page')).registrationPhonePageRoute();
@@ -153,7 +153,7 @@ export function LoginPage({
   state,
   host,
 }: {
-  route: Route<void>;
+  route: Route<string>;
   state: LoginPageState;
   host: MutableHost;
 }) {
