@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import mailIcon from '@material-symbols/svg-400/outlined/mail.svg?raw';
 import phoneIcon from '@material-symbols/svg-400/outlined/call.svg?raw';
 import { useS } from '../../generated/use_s';
@@ -134,13 +135,31 @@ function showPasswordRecoveryDialog(state: LoginPageState, viaEmail: boolean): v
   );
 }
 
-/** The gallery: one image at a time sliding in from the right; decorative. */
+/**
+ * The gallery: one image at a time sliding in from the right, round and round (after the last
+ * image a copy of the first slides in, and the strip then jumps back unseen); decorative.
+ */
 function Gallery({ index }: { index: number }) {
+  const [shown, setShown] = useState({ index, position: index, animate: true });
+  if (shown.index !== index) {
+    // The step from the last image to the first goes on to the copy of the first.
+    const wraps = index === 0 && shown.index === galleryImages.length - 1;
+    setShown({ index, position: wraps ? galleryImages.length : index, animate: true });
+  }
+  const slides = [...galleryImages, galleryImages[0]];
   return (
     <div className="login-gallery" aria-hidden="true">
-      <div className="login-gallery__track" style={{ transform: `translateX(-${index * 100}%)` }}>
-        {galleryImages.map((src) => (
-          <img key={src} className="login-gallery__image" src={src} alt="" draggable={false} />
+      <div
+        className={
+          shown.animate ? 'login-gallery__track' : 'login-gallery__track login-gallery__track--still'
+        }
+        style={{ transform: `translateX(-${shown.position * 100}%)` }}
+        onTransitionEnd={() => {
+          if (shown.position === galleryImages.length) setShown({ index: 0, position: 0, animate: false });
+        }}
+      >
+        {slides.map((src, i) => (
+          <img key={i} className="login-gallery__image" src={src} alt="" draggable={false} />
         ))}
       </div>
     </div>
