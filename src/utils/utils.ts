@@ -22,9 +22,11 @@ import { utilsBuilders } from './utils_builders';
 import { utilsHome } from './utils_home';
 import { utilsHtml } from './utils_html';
 import { utilsLinks } from './utils_links';
+import { utilsNavigation } from './utils_navigation';
 import { utilsShare } from './utils_share';
 import { utilsText } from './utils_text';
 import { utilsToast } from './utils_toast';
+import { utilsUpdate } from './utils_update';
 import { utilsValidators } from './utils_validators';
 import { utilsYesNo } from './utils_yes_no';
 
@@ -55,5 +57,7 @@ export const Utils = composeUtils(
   utilsBuilders,
   utilsYesNo,
   utilsHome,
+  utilsNavigation,
+  utilsUpdate,
 );
 export type Utils = typeof Utils;
