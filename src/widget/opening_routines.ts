@@ -63,6 +63,11 @@ export interface OpeningRoutines {
 
 export type RoutineName = keyof OpeningRoutines;
 
+/** The routines that take no arguments. */
+export type NoArgRoutine = {
+  [K in RoutineName]: Parameters<OpeningRoutines[K]> extends [] ? K : never;
+}[RoutineName];
+
 type Present = RoutineName & keyof typeof Utils;
 
 // A routine that `Utils` has must take what the callers here pass (this fails to compile otherwise).
