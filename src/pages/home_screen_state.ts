@@ -9,7 +9,6 @@ import { loggerError } from '../utils/logger';
 import { Utils } from '../utils/utils';
 import { isSignedIn } from '../utils/utils_navigation';
 import { accountScreensAvailable, hasOpeningRoutine, openWith } from '../widget/opening_routines';
-import { openVmDrawer } from '../widget/vm_drawer';
 
 /** The entries of the account menu of the app bar, by their values. */
 export type AccountMenuValue =
@@ -213,9 +212,23 @@ export class HomeScreenState extends ScreenState {
     Utils.openHomeScreen();
   }
 
-  /** Opens the navigation drawer. */
-  openDrawer(): Promise<void> {
-    return openVmDrawer(this.settings, {
+  /**
+   * The employer side's résumé search: a signed-out visitor is asked to sign in first (the search
+   * is for signed-in employers).
+   */
+  async openResumeExtSearch(): Promise<void> {
+    if (!this.signedIn) {
+      Utils.showToast(S.of().pleaseAuthorizeToShowDetails);
+      await openWith('openProfile');
+      return;
+    }
+    await openWith('openResumeSearch');
+  }
+
+  /** Opens the navigation drawer (its code loads with its first opening). */
+  async openDrawer(): Promise<void> {
+    const { openVmDrawer } = await import('../widget/vm_drawer');
+    await openVmDrawer(this.settings, {
       version: this.appVersion,
       isEmployer: this.isEmployer,
       afterSignIn: () => this.onLogoutFinish(),
