@@ -72,7 +72,8 @@ function SimplifiedModeToggle({ state }: { state: VmDrawerState }) {
       type="button"
       className={on ? 'vm-drawer__control vm-drawer__control--on' : 'vm-drawer__control'}
       aria-pressed={on}
-      aria-label={s.simplifiedMode}
+      // The spoken name holds the visible word too, so that speech input can name the control.
+      aria-label={`${s.simplifiedMode}, ${s.simplifiedModeShort}`}
       onClick={() => state.toggleSimplifiedMode()}
     >
       <Icon svg={on ? accessibilityFillIcon : accessibilityIcon} size={20} />
