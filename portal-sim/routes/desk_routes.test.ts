@@ -141,3 +141,80 @@ describe('request checks', () => {
     expect(elsewhere.status).toBe(422);
   });
 });
+
+describe('the desk and the search', () => {
+  type Row = Record<string, unknown>;
+  const DRAFT = 'emp-5001-0006';
+  /** Борисовский р-н, and a village of its first village council. */
+  const DISTRICT = 6201000000;
+  const VILLAGE = 6201801005;
+  /** Where and how the vacancies of these tests work: flexible hours (named as the desk names them) there. */
+  const there = { work_mode: { code: 4, name: 'Гибкий график' }, soato: VILLAGE };
+
+  async function foundIds(query: string): Promise<string[]> {
+    const { status, json } = await call('GET', `/m/vacancy/search?page_size=100&${query}`);
+    expect(status).toBe(200);
+    return (json as { results: Row[] }).results.map((v) => String(v.editor_id));
+  }
+
+  async function save(editorId: string | null, changes: Row): Promise<Row> {
+    const path =
+      editorId === null
+        ? '/m/v2/employer/vacancy/create/'
+        : `/m/v2/employer/vacancy/by-editor/${editorId}/update/`;
+    const answer = await call('POST', path, { account: 2001, body: { ...vacancy, ...there, ...changes } });
+    expect(answer.status).toBeLessThan(300);
+    return answer.json as Row;
+  }
+
+  const versions = (saved: Row) => ({
+    expected_version: saved.current_version_num,
+    expected_draft_revision: saved.draft_revision,
+  });
+
+  it.each([5001, 5002])('lists exactly the published desk vacancies of entity %i', async (entity) => {
+    const published = sim.db
+      .table<Row[]>('employer_vacancies')
+      .filter((v) => v.business_entity_id === entity && v.status === 2)
+      .map((v) => String(v.editor_id));
+    expect(published.length).toBeGreaterThan(0);
+    expect((await foundIds(`business_entity=${entity}`)).sort()).toEqual(published.sort());
+  });
+
+  it.each<[string, () => Promise<Row>]>([
+    ['a created vacancy', () => save(null, {})],
+    [
+      'a draft saved as published',
+      async () => {
+        const form = (
+          await call('GET', `/m/v2/employer/vacancy/by-editor/${DRAFT}/update/`, { account: 2001 })
+        ).json as Row;
+        expect(await foundIds(`work_mode=4&soato_uid=${DISTRICT}`)).not.toContain(DRAFT);
+        return save(DRAFT, { ...versions(form), status: 2 });
+      },
+    ],
+  ])('finds %s by its work mode and its place, and no longer once unpublished', async (_name, publish) => {
+    const saved = await publish();
+    const editorId = String(saved.editor_id);
+    expect(saved.status).toBe(2);
+    expect(await foundIds(`work_mode=4&soato_uid=${DISTRICT}`)).toContain(editorId);
+    expect(await foundIds(`work_mode=1&soato_uid=${DISTRICT}`)).not.toContain(editorId);
+    expect(await foundIds('work_mode=4&soato_uid=5000000000')).not.toContain(editorId);
+
+    // The same vacancy, in the same place, back to a draft.
+    const unpublished = await save(editorId, { ...versions(saved), status: 0 });
+    expect(unpublished.status).toBe(0);
+    expect(await foundIds(`work_mode=4&soato_uid=${DISTRICT}`)).not.toContain(editorId);
+    expect((await call('GET', `/m/v2/vacancy/by-editor/${editorId}/get`)).status).toBe(404);
+  });
+
+  it('refuses a status a save cannot set, and lists nothing new', async () => {
+    const before = structuredClone(sim.db.table('vacancies'));
+    const answer = await call('POST', `/m/v2/employer/vacancy/by-editor/${DRAFT}/update/`, {
+      account: 2001,
+      body: { ...vacancy, expected_version: 0, expected_draft_revision: 2, status: 1 },
+    });
+    expect([answer.status, answer.json]).toEqual([400, { status: ['Выберите корректный вариант.'] }]);
+    expect(sim.db.table('vacancies')).toEqual(before);
+  });
+});

@@ -236,21 +236,42 @@ export function soatoWithin(code: unknown, area: number): boolean {
 // ---------------------------------------------------------------------------------------------
 // Vacancies as the portal lists them
 
-/** The listed vacancies (the search's table); made empty when the seed has none. */
-export function listedVacancies(db: SimDatabase): Row[] {
-  return ensureTable<Row[]>(db, 'vacancies', () => []);
+/*
+ * The listed form of a desk vacancy is the row of the table "vacancies" that the search, the
+ * favourites, the subscriptions and the mailbox read. The seed generator lists the desk's published
+ * vacancies with `listedVacancy`, and every save of a desk vacancy rewrites its row with it, so a
+ * desk vacancy is listed the same way whether it was seeded or saved. Besides the keys the app
+ * reads, a row carries the keys the search filters on (see `vacancy.ts`), taken from the desk
+ * record (codes of work mode and nature of employment, ids of requested skills, codes of workplace
+ * categories, flags, age groups "tfs") and from the other tables (the activity area of the business
+ * entity, the id of the profession).
+ */
+
+/** The tables a listed row takes its further keys from, as the seed holds them. */
+export interface ListingTables {
+  /** "employers": the business entities, with "activity_area" and their card. */
+  readonly employers: readonly Row[];
+  /** "professions": "id", "name" and the "posts" ({"value"}) named after the profession. */
+  readonly professions: readonly Row[];
+  /** "workplaces": "id" and "coordinates" of the employers' workplaces. */
+  readonly workplaces: readonly Row[];
 }
 
-/** The employer desk's vacancies, in their edit form plus "business_entity_id" and "business_entity". */
-export function deskVacancies(db: SimDatabase): Row[] {
-  return db.table<Row[]>('employer_vacancies');
-}
-
+/** The status of a desk vacancy that the portal lists. */
 const PUBLISHED = 2;
+
+/** The workplace category "for people with disabilities", which the search's "invalid_quote" means. */
+const DISABLED_CATEGORY = 1;
 
 function nameOf(value: unknown, key: 'name' | 'value'): unknown {
   return isObject(value) ? (value[key] ?? null) : null;
 }
+
+function codeOf(value: unknown): number | null {
+  return isObject(value) && isInt(value.code) ? value.code : null;
+}
+
+const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 function listedSalary(desk: Row): unknown {
   const from = decimalOf(desk.salary);
@@ -259,11 +280,69 @@ function listedSalary(desk: Row): unknown {
   return to === null ? String(desk.salary) : { from, to };
 }
 
-/** The listed form of a desk vacancy, with the keys that the portal's lists carry. */
-export function listedForm(desk: Row): Row {
-  const workplace = desk.workplace;
-  const housing = Array.isArray(desk.available_housing) ? desk.available_housing : [];
-  const languages = Array.isArray(desk.languages) ? desk.languages : [];
+/** A wage rate as the lists write it: "1", "0.5", "0.75" (the desk writes "1.00"). */
+function listedRate(rate: unknown): string | null {
+  const n = decimalOf(rate);
+  return n === null ? null : String(n);
+}
+
+/** The workplace categories of a desk record: [{"workplace_category": {"code", "name"}, "places"}]. */
+function categoriesOf(desk: Row): { code: number; name: unknown }[] {
+  return listOf(desk.workplace_categories).flatMap((c) => {
+    const category = isObject(c) ? c.workplace_category : null;
+    const code = codeOf(category);
+    return code === null ? [] : [{ code, name: nameOf(category, 'name') }];
+  });
+}
+
+/** The id of the profession whose name, or one of whose posts, the desk record names. */
+function professionId(desk: Row, professions: readonly Row[]): number | null {
+  const name = nameOf(desk.profession, 'value');
+  if (typeof name !== 'string') return null;
+  const found = professions.find(
+    (p) => p.name === name || listOf(p.posts).some((post) => isObject(post) && post.value === name),
+  );
+  return found !== undefined && isInt(found.id) ? found.id : null;
+}
+
+/** "Без опыта", "От 1 года", "От 3 лет" for the years of experience a desk vacancy asks for. */
+function experienceText(years: number): string {
+  if (years <= 0) return 'Без опыта';
+  return years % 10 === 1 && years % 100 !== 11 ? `От ${years} года` : `От ${years} лет`;
+}
+
+/** The employer card of a listed vacancy: the business entity, with the vacancy's contact person. */
+function employerCard(desk: Row, entity: Row | undefined): Row | null {
+  if (entity === undefined) return null;
+  const person = isObject(desk.contact_person) ? desk.contact_person : null;
+  return {
+    id: entity.id,
+    name: desk.business_entity ?? entity.name ?? null,
+    long_name: entity.long_name ?? null,
+    address: entity.address ?? null,
+    contact_info: entity.contact_info ?? null,
+    contact_person:
+      person === null
+        ? (entity.contact_person ?? null)
+        : {
+            id: person.id ?? null,
+            fio: person.fio ?? person.FIO ?? null,
+            position: person.position ?? null,
+            email: person.email ?? null,
+            phone: person.phone ?? null,
+            phones: listOf(person.phones),
+          },
+  };
+}
+
+/** The listed form of a desk vacancy, with the keys the portal's lists carry and the search filters on. */
+export function listedVacancy(desk: Row, tables: ListingTables): Row {
+  const entity = tables.employers.find((e) => e.id === desk.business_entity_id);
+  const workplaceId = isObject(desk.workplace) ? desk.workplace.id : undefined;
+  const coordinates = tables.workplaces.find((w) => w.id === workplaceId)?.coordinates;
+  const area = entity?.activity_area;
+  const categories = categoriesOf(desk);
+  const experience = isInt(desk.experience) ? desk.experience : 0;
   return {
     id: desk.id,
     editor_id: desk.editor_id,
@@ -281,21 +360,21 @@ export function listedForm(desk: Row): Row {
     period_end: null,
     business_entity: desk.business_entity ?? null,
     business_entity_id: desk.business_entity_id ?? null,
-    workplaceName: nameOf(workplace, 'name') ?? desk.workplace_name ?? null,
+    workplaceName: nameOf(desk.workplace, 'name') ?? desk.workplace_name ?? null,
     available_places: desk.available_places ?? null,
-    category_set: null,
+    category_set: categories.map((c) => ({ name: c.name, abr: String(c.code) })),
     salary: listedSalary(desk),
-    wage_rate: desk.wage_rate ?? null,
+    wage_rate: listedRate(desk.wage_rate),
     additional_info: desk.additional_info ?? null,
     soato_uid: desk.soato ?? null,
     address: desk.address ?? null,
-    housing: housing
+    housing: listOf(desk.available_housing)
       .map((h) => (isObject(h) ? nameOf(h.avaliable_housing, 'name') : null))
       .filter((name): name is string => typeof name === 'string')
       .map((name) => ({ name, abr: '' })),
     education: desk.education ?? null,
-    experience: isInt(desk.experience) && desk.experience > 0 ? `от ${desk.experience} лет` : 'Без опыта',
-    language_set: languages
+    experience: experienceText(experience),
+    language_set: listOf(desk.languages)
       .filter(isObject)
       .map((l) => ({ language: nameOf(l.language, 'name'), level: nameOf(l.language_level, 'name') })),
     car_needed: desk.car_needed ?? false,
@@ -304,12 +383,48 @@ export function listedForm(desk: Row): Row {
     from_zelkor: false,
     wishes: desk.wishes ?? null,
     works_starts: null,
+    employer: employerCard(desk, entity),
     employment_department: null,
-    coordinates: [],
+    coordinates: Array.isArray(coordinates) ? coordinates : [],
+    // The keys the search filters on.
+    profession_id: professionId(desk, tables.professions),
+    work_mode_code: codeOf(desk.work_mode),
+    employment_nature_code: codeOf(desk.employment_nature),
+    activity_area: isInt(area) ? area : null,
+    requested_skills: listOf(desk.requested_skills).flatMap((s) =>
+      isInt(s) ? [s] : isObject(s) && isInt(s.id) ? [s.id] : [],
+    ),
+    workplace_category: categories.map((c) => c.code),
+    for_foreigner: desk.for_foreigner === true,
+    career_start: experience === 0,
+    invalid_quote: categories.some((c) => c.code === DISABLED_CATEGORY),
+    temporary_for_students: desk.temporary_for_students === true,
+    tfs: listOf(desk.tfs).filter(isInt),
+    updated_at: desk.updated_at ?? null,
   };
 }
 
-/** Writes (or replaces) the listed form of a desk vacancy; one that is not published leaves the lists. */
+/** The listed vacancies (the search's table); made empty when the seed has none. */
+export function listedVacancies(db: SimDatabase): Row[] {
+  return ensureTable<Row[]>(db, 'vacancies', () => []);
+}
+
+/** The employer desk's vacancies, in their edit form plus "business_entity_id" and "business_entity". */
+export function deskVacancies(db: SimDatabase): Row[] {
+  return db.table<Row[]>('employer_vacancies');
+}
+
+/** The live tables the listed form of a desk vacancy draws on. */
+function listingTables(db: SimDatabase): ListingTables {
+  const rows = (name: string) => (db.tableNames().includes(name) ? db.table<Row[]>(name) : []);
+  return { employers: rows('employers'), professions: rows('professions'), workplaces: rows('workplaces') };
+}
+
+/**
+ * Writes (or replaces) the listed form of a desk vacancy after a save; one that is not published
+ * leaves the lists. This is the only change the desk makes to the listed table: the seed already
+ * lists every published desk vacancy.
+ */
 export function publishListed(db: SimDatabase, desk: Row): void {
   const listed = listedVacancies(db);
   const at = listed.findIndex((v) => v.editor_id === desk.editor_id);
@@ -317,24 +432,14 @@ export function publishListed(db: SimDatabase, desk: Row): void {
     if (at >= 0) listed.splice(at, 1);
     return;
   }
-  const form = listedForm(desk);
-  if (at >= 0) listed[at] = form;
-  else listed.push(form);
-}
-
-/** Makes sure every published desk vacancy is in the listed table (a reset restores the seed without them). */
-export function syncListed(db: SimDatabase): Row[] {
-  const listed = listedVacancies(db);
-  const known = new Set(listed.map((v) => v.editor_id));
-  for (const desk of deskVacancies(db)) {
-    if (desk.status === PUBLISHED && !known.has(desk.editor_id)) listed.push(listedForm(desk));
-  }
-  return listed;
+  const row = listedVacancy(desk, listingTables(db));
+  if (at >= 0) listed[at] = row;
+  else listed.push(row);
 }
 
 /** A vacancy by editor id: its desk record when the desk has it, and its listed form when listed. */
 export function findVacancy(db: SimDatabase, editorId: string): { desk: Row | null; listed: Row | null } {
   const desk = deskVacancies(db).find((v) => v.editor_id === editorId) ?? null;
-  const listed = syncListed(db).find((v) => String(v.editor_id) === editorId) ?? null;
+  const listed = listedVacancies(db).find((v) => String(v.editor_id) === editorId) ?? null;
   return { desk, listed };
 }

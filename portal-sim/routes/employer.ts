@@ -6,8 +6,13 @@
  * - An employer account works for one business entity (table "employer_staff"); it sees and changes
  *   only that entity's vacancies, workplaces and contact persons. Others' records answer 404.
  * - Vacancy status codes: 0 draft, 2 published, 3 archived. A created vacancy is published at once and
- *   gets the editor id "emp-<entity>-<number>"; its listed form goes into the table "vacancies".
- * - Versions: a save of a draft raises "draft_revision", a save of any other vacancy raises
+ *   gets the editor id "emp-<entity>-<number>". An update may send "status" (0, 2 or 3) to publish,
+ *   unpublish (back to a draft) or archive the vacancy; without it the status stays. Publishing sets
+ *   "published_date", unpublishing or archiving a published vacancy sets "unpublished_date".
+ * - The desk is the only source of its entities' listed vacancies: the seed lists every published desk
+ *   vacancy, and each save writes the vacancy's listed form into the table "vacancies" (or takes it out
+ *   when the vacancy is not published), with the keys the search filters on (`listedVacancy`).
+ * - Versions: a save that leaves the vacancy a draft raises "draft_revision", any other save raises
  *   "current_version_num". An update must send both as "expected_version" and
  *   "expected_draft_revision"; when either is out of date the answer is 409.
  * - "Idempotency-Key": the first save with a key is processed and its answer kept (unless the save
@@ -59,6 +64,9 @@ const STATUSES: ReadonlySet<string> = new Set(['0', '1', '2', '3']);
 const SORTS: ReadonlySet<string> = new Set(['-updated_at', 'updated_at']);
 const DRAFT = 0;
 const PUBLISHED = 2;
+const ARCHIVED = 3;
+/** The statuses an update may set. */
+const SAVED_STATUSES: readonly number[] = [DRAFT, PUBLISHED, ARCHIVED];
 
 /** Keys of the desk records that are the simulator's own and never sent. */
 const OWN_KEYS = ['business_entity_id', 'business_entity'];
@@ -513,6 +521,8 @@ function updateVacancy(db: SimDatabase, desk: EmployerDesk, editorId: string, bo
   const errors = new FieldErrors();
   if (!isInt(body.expected_version)) errors.add('expected_version', REQUIRED);
   if (!isInt(body.expected_draft_revision)) errors.add('expected_draft_revision', REQUIRED);
+  const status = body.status ?? record.status;
+  if (!isInt(status) || !SAVED_STATUSES.includes(status)) errors.add('status', BAD_CHOICE);
   errors.throwIfAny();
   if (
     body.expected_version !== record.current_version_num ||
@@ -526,9 +536,17 @@ function updateVacancy(db: SimDatabase, desk: EmployerDesk, editorId: string, bo
   applyBody(record, body, checked);
   if (isInt(body.total_places))
     record.total_places = Math.max(body.total_places, body.available_places as number);
-  if (record.status === DRAFT) record.draft_revision = (record.draft_revision as number) + 1;
+  const now = stamp(db);
+  if (status === PUBLISHED && record.status !== PUBLISHED) {
+    record.published_date = dateOf(now);
+    record.unpublished_date = null;
+  } else if (status !== PUBLISHED && record.status === PUBLISHED) {
+    record.unpublished_date = dateOf(now);
+  }
+  record.status = status;
+  if (status === DRAFT) record.draft_revision = (record.draft_revision as number) + 1;
   else record.current_version_num = (record.current_version_num as number) + 1;
-  record.updated_at = stamp(db);
+  record.updated_at = now;
   db.count('vacancy_updates');
   publishListed(db, record);
   return saveAnswer(record, 200);

@@ -8,7 +8,7 @@
  * - A subscription finds the listed vacancies (table "vacancies") whose profession contains the
  *   subscription's profession name, that lie within its place ("soato"), pay at least its salary and,
  *   when it names an education, ask for that one. Work mode and nature of employment are kept but not
- *   matched: the listed vacancies carry them only as names.
+ *   matched.
  * - Found vacancies run newest first. Those before the last one seen ("last_seen_editor_id") are new;
  *   with none seen, all are. A subscription that is switched off counts none.
  * Counters: "subscriptions" (created), "subscription_updates", "subscription_deletions",
@@ -28,13 +28,13 @@ import {
   isInt,
   isObject,
   jsonBody,
+  listedVacancies,
   notFound,
   pageRequest,
   paginate,
   requireJobSeeker,
   soatoWithin,
   stamp,
-  syncListed,
 } from './desk_support';
 import type { Row } from './desk_support';
 
@@ -89,7 +89,7 @@ function finds(db: SimDatabase, sub: Row, vacancy: Row): boolean {
 
 /** The vacancies a subscription finds, newest first. */
 function found(db: SimDatabase, sub: Row): Row[] {
-  return syncListed(db)
+  return listedVacancies(db)
     .filter((v) => finds(db, sub, v))
     .sort(
       (a, b) =>
@@ -219,7 +219,7 @@ export function registerSubscriptionRoutes(router: Router, { db }: SimContext): 
     const paging = pageRequest(req, 20, 500);
     const list = found(db, record);
     const fresh = newCount(list, record);
-    const { counters, items } = paginate(list, paging, syncListed(db).length);
+    const { counters, items } = paginate(list, paging, listedVacancies(db).length);
     const start = (paging.page - 1) * paging.pageSize;
     return json({
       ...counters,

@@ -21,6 +21,7 @@ import {
   pathSegment,
   Query,
   readAnswer,
+  readFlagMember,
 } from './transport';
 import type { PortalResponse } from './transport';
 
@@ -162,11 +163,7 @@ export async function updateResume(resume: Resume): Promise<string> {
 export async function publishUnPublishResume(id: number): Promise<boolean | null> {
   const answer = await _post(buildUrl(`/m/resume/${pathSegment(id)}/change-status/`), buildAuthHeaders());
   if (!isSuccess(answer)) return null;
-  return readAnswer(answer, (json) => {
-    const state = (json as Record<string, unknown> | null)?.is_published;
-    if (typeof state !== 'boolean') throw FormatError.wrongType('a flag', state).at('is_published');
-    return state;
-  });
+  return readFlagMember(answer, 'is_published');
 }
 
 /** Deletes one of the job seeker's résumés; true when the portal confirms. */

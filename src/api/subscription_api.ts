@@ -16,8 +16,8 @@ import {
   pathSegment,
   Query,
   readAnswer,
+  readFlagMember,
 } from './transport';
-import { FormatError } from '../model/json_record';
 
 /**
  * The JSON object that the subscription create and update send. The on/off state, the count, the
@@ -87,11 +87,7 @@ export async function publishUnPublishSubscription(id: number): Promise<boolean 
     buildAuthHeaders(),
   );
   if (!isSuccess(answer)) return null;
-  return readAnswer(answer, (json) => {
-    const state = (json as Record<string, unknown> | null)?.subscribed;
-    if (typeof state !== 'boolean') throw FormatError.wrongType('a flag', state).at('subscribed');
-    return state;
-  });
+  return readFlagMember(answer, 'subscribed');
 }
 
 /** Deletes a subscription; true when the portal confirms. */

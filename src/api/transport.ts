@@ -2,6 +2,7 @@
  * What every portal operation shares: request URLs and queries, the header sets, the two transport
  * functions with their limit and failure log line, the success test and the decoding of answers.
  */
+import { FormatError } from '../model/json_record';
 import { appConfig } from '../platform/config';
 import { logger } from '../utils/logger';
 import { ConnectionError, PortalError, RequestTimeoutError, UnreadableAnswerError } from './errors';
@@ -306,6 +307,15 @@ export function readAnswer<T>(answer: PortalResponse, read: (json: unknown) => T
     if (e instanceof UnreadableAnswerError) throw e;
     throw new UnreadableAnswerError('The answer is not a record of the expected shape', e);
   }
+}
+
+/** Reads the flag member `key` of a JSON object answer; an answer without that flag is unreadable. */
+export function readFlagMember(answer: PortalResponse, key: string): boolean {
+  return readAnswer(answer, (json) => {
+    const state = (json as Record<string, unknown> | null)?.[key];
+    if (typeof state !== 'boolean') throw FormatError.wrongType('a flag', state).at(key);
+    return state;
+  });
 }
 
 /** The transport members of `Api`. */

@@ -81,7 +81,7 @@ describe('vacancy save', () => {
     const created = deskVacancies().at(-1)!;
     const details = await Api.getMyVacancyDetails(created.editor_id as string);
     expect(details).toMatchObject({
-      editorId: 'emp-5001-0009',
+      editorId: 'emp-5001-0017',
       currentVersionNum: 1,
       draftRevision: 0,
       salary: '1800.00',
@@ -91,7 +91,7 @@ describe('vacancy save', () => {
       status: 2,
     });
     expect(details!.languages!.map((l) => l.language!.name)).toEqual(['Английский']);
-    const listed = portal.sim.db.table<Row[]>('vacancies').find((v) => v.editor_id === 'emp-5001-0009');
+    const listed = portal.sim.db.table<Row[]>('vacancies').find((v) => v.editor_id === 'emp-5001-0017');
     const asListed = VacancyInfo.fromJson(listed);
     expect([
       asListed.profession,
@@ -190,6 +190,7 @@ describe('idempotent saves', () => {
     portal.sim.db.setTable('vacancy_save_settings', { processing_ms: 600 });
     configure({ requestTimeoutMs: 200 });
     const args = newVacancy();
+    const seeded = Math.max(...deskVacancies().map((v) => v.id as number));
 
     await expect(Api.saveVacancy(args)).rejects.toBeInstanceOf(RequestTimeoutError);
     const meanwhile = await outcome(args);
@@ -202,7 +203,7 @@ describe('idempotent saves', () => {
     await eventually(() => portal.sim.db.counters().vacancies === 1);
     expect(await Api.saveVacancy(args)).toBe('');
     expect(portal.sim.db.counters().vacancies).toBe(1);
-    expect(deskVacancies().filter((v) => v.profession !== null && (v.id as number) > 90009)).toHaveLength(1);
+    expect(deskVacancies().filter((v) => (v.id as number) > seeded)).toHaveLength(1);
   });
 
   it('replays the first answer to a repeated key and refuses the key for another form', async () => {
@@ -281,7 +282,7 @@ describe('own vacancies by status', () => {
     const first = await Api.getMyVacancies('2', { size: 2 });
     expect(first!.results.map((v) => v.editorId)).toEqual(['emp-5001-0001', 'emp-5001-0002']);
     expect([first!.total, first!.hasMore, first!.pageAvailablePlaces, first!.isRestarted]).toEqual([
-      5,
+      11,
       true,
       5,
       false,
