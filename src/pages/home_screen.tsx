@@ -16,7 +16,10 @@ import { hasOpeningRoutine, openWith } from '../widget/opening_routines';
 import { VmResumeRow } from '../widget/vm_resume_row';
 import { VmVacRow } from '../widget/vm_vac_row';
 import { AccessibleHomeMenu } from './accessible_home_menu';
-import type { AccountMenuValue, HomeScreenState } from './home_screen_state';
+import type { Route } from '../platform/navigator';
+import type { SettingsProvider } from '../provider/settings_provider';
+import { HomeScreenState } from './home_screen_state';
+import type { AccountMenuValue } from './home_screen_state';
 import './home_screen.css';
 
 /** The drawer ids that account menu entries highlight. */
@@ -220,12 +223,30 @@ function EmployerSide({ state, s }: { state: HomeScreenState; s: S }) {
   );
 }
 
+const states = new WeakMap<Route, HomeScreenState>();
+
+/** The state of a home route: created with the route's first rendering, disposed with the route. */
+function stateOf(route: Route, settings: SettingsProvider): HomeScreenState {
+  let state = states.get(route);
+  if (state === undefined) {
+    state = route.own(new HomeScreenState(settings));
+    states.set(route, state);
+    void state.initParams();
+  }
+  return state;
+}
+
+/** The home screen of a home route. */
+export default function HomeRoute({ route, settings }: { route: Route; settings: SettingsProvider }) {
+  return <HomeScreen state={stateOf(route, settings)} />;
+}
+
 /**
  * The home screen: the app bar with the drawer button and the account actions, the update strip,
  * and the page of the user's side (job seeker or employer) or, in simplified mode, the large
  * buttons of the simplified menu.
  */
-export default function HomeScreen({ state }: { state: HomeScreenState }) {
+export function HomeScreen({ state }: { state: HomeScreenState }) {
   useNotifier(state);
   useNotifier(state.settings);
   const s = useS();

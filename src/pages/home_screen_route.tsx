@@ -2,13 +2,12 @@ import { Suspense, lazy } from 'react';
 import type { Route } from '../platform/navigator';
 import { pageRoute } from '../platform/navigator_view';
 import type { SettingsProvider } from '../provider/settings_provider';
-import { HomeScreenState } from './home_screen_state';
 
-// The home screen's view loads while the splash screen is shown.
+// The home screen (its state, the hub and the controls) loads while the splash screen is shown.
 const loadHomeScreen = () => import('./home_screen');
 const HomeScreen = lazy(loadHomeScreen);
 
-/** Starts loading the home screen's view ahead of its first use. */
+/** Starts loading the home screen ahead of its first use. */
 export function preloadHomeScreen(): void {
   void loadHomeScreen();
 }
@@ -16,15 +15,11 @@ export function preloadHomeScreen(): void {
 /** A fresh home screen: the route that the start-up registers as the app's home. */
 export function homeScreenRoute(settings: SettingsProvider): Route<void> {
   return pageRoute<void>(
-    (route) => {
-      const state = route.own(new HomeScreenState(settings));
-      void state.initParams();
-      return (
-        <Suspense fallback={null}>
-          <HomeScreen state={state} />
-        </Suspense>
-      );
-    },
+    (route) => (
+      <Suspense fallback={null}>
+        <HomeScreen route={route} settings={settings} />
+      </Suspense>
+    ),
     { name: 'home' },
   );
 }

@@ -5,16 +5,20 @@ import { S } from '../generated/l10n';
 import { MainStats } from '../model/info';
 import { MemoryPreferenceStore } from '../platform/preference_store';
 import { SettingsProvider } from '../provider/settings_provider';
+import { Route, rootNavigator } from '../platform/navigator';
 import { resetLogSink, setLogSink } from '../utils/logger';
 import { SharedPrefs } from '../utils/shared_prefs';
-import { Utils } from '../utils/utils';
+import { registerHomeScreen } from '../utils/utils_home';
 import { SplashScreenState } from './splash_screen_state';
+
+const installed = vi.hoisted(() => ({ version: (): string => '1.0.0' }));
+vi.mock('../platform/package_info', () => ({ appVersion: () => installed.version() }));
 
 let prefs: MemoryPreferenceStore;
 let settings: SettingsProvider;
 let session: UserSession;
 let events: string[];
-let home: ReturnType<typeof vi.spyOn>;
+let home: ReturnType<typeof vi.fn<() => Route>>;
 
 const stats = new MainStats({ vacancies: 61587, resumes: 48213 });
 
@@ -33,16 +37,19 @@ beforeEach(async () => {
   UserSession.resetForTesting();
   session = UserSession.instance;
   events = [];
-  vi.spyOn(Utils, 'getAppVersion').mockResolvedValue('1.0.0');
+  installed.version = () => '1.0.0';
   vi.spyOn(Api, 'getMainStats').mockResolvedValue(stats);
   vi.spyOn(session, 'restoreUserSession').mockImplementation(async () => {
     events.push('restored');
     return false;
   });
   vi.spyOn(settings, 'applyTheme').mockImplementation(() => void events.push('theme applied'));
-  home = vi.spyOn(Utils, 'openHomeScreen').mockImplementation(() => {
+  home = vi.fn((): Route => {
     events.push(`home (gallery ${SharedPrefs.getGalleryImageIndex()})`);
+    return new Route({ build: () => null, name: 'home' });
   });
+  registerHomeScreen(home);
+  void rootNavigator.pushAndRemoveAll(new Route({ build: () => null, name: 'splash' }));
 });
 
 afterEach(() => {
@@ -66,6 +73,7 @@ describe('the splash screen', () => {
     expect(home).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(events).toEqual(['restored', 'theme applied', 'home (gallery 1)']);
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['home']);
     expect(session.restoreUserSession).toHaveBeenCalledWith({ userRelatedOnly: true });
   });
 
@@ -95,7 +103,11 @@ describe('the splash screen', () => {
     ],
     [
       'the version cannot be read',
-      () => vi.spyOn(Utils, 'getAppVersion').mockRejectedValue(new Error('no version')),
+      () => {
+        installed.version = () => {
+          throw new Error('no version');
+        };
+      },
     ],
   ])('still leaves one second later when %s', async (_, fail) => {
     fail();

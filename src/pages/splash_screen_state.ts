@@ -6,8 +6,9 @@ import type { OneShotTimer } from '../platform/screen_state';
 import type { SettingsProvider } from '../provider/settings_provider';
 import { galleryImages } from '../utils/consts';
 import { logger, loggerError } from '../utils/logger';
+import { appVersion } from '../platform/package_info';
 import { SharedPrefs } from '../utils/shared_prefs';
-import { Utils } from '../utils/utils';
+import { openHomeScreen } from '../utils/utils_home';
 
 /** The longest the splash screen waits for its start-up work. */
 export const splashWorkLimitMs = 120_000;
@@ -64,7 +65,9 @@ export class SplashScreenState extends ScreenState {
 
   /** The start-up work: the version (shown at once), the counters, the signed-in user. */
   async init(): Promise<void> {
-    const version = await Utils.getAppVersion();
+    // The version and the hub's routine are taken directly (not through `Utils`), so that the
+    // first screen loads without the rest of the hub.
+    const version = await Promise.resolve().then(appVersion);
     this.setState(() => (this.appVersion = version));
     await this.getCounters();
     await this.session.restoreUserSession({ userRelatedOnly: true });
@@ -102,6 +105,6 @@ export class SplashScreenState extends ScreenState {
     }
     this.settings.applyTheme();
     this.startTimer.cancel();
-    Utils.openHomeScreen();
+    openHomeScreen();
   }
 }
