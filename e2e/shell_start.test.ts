@@ -86,6 +86,10 @@ describe('a guest starts the app', () => {
     expect(
       await drawer.getByRole('button', { name: 'Simplified mode, Simple' }).getAttribute('aria-pressed'),
     ).toBe('true');
+    // The large-button menu tells the screen reader that it is there.
+    await expect
+      .poll(() => page.evaluate(() => document.getElementById('app-announcer')?.textContent))
+      .toBe('Simplified mode');
     await page.goBack();
     await drawer.waitFor({ state: 'detached' });
     // The app bar loses its drawer button; the large-button menu offers "All sections".
