@@ -1,9 +1,8 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { consoleErrorsBesidesRefusals, layer, quietPortal, waitForHome } from './shell_support';
 import { closeBrowser, openApp } from './support';
 import type { AppUnderTest } from './support';
-
-const layer = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const visibility = (page: Page, name: string) =>
   layer(page, name).evaluate((el) => getComputedStyle(el).visibility);
 const isInert = (page: Page, name: string) => layer(page, name).evaluate((el) => (el as HTMLElement).inert);
@@ -17,56 +16,57 @@ describe('the app on the navigator, at phone size', () => {
   });
   afterAll(closeBrowser);
 
-  it('pushes a page and a dialog; Back closes them in turn and the screens below keep their state', async () => {
-    app = await openApp();
+  it('opens overlays over the home screen; Back closes them in turn and the home screen keeps its state', async () => {
+    app = await openApp({ prepare: quietPortal, context: { viewport: { width: 412, height: 600 } } });
     const { page } = app;
-    await page.getByText('Вакансий: 61587 · Резюме: 48213').waitFor();
-    const tap = page.getByRole('button', { name: /^Нажато/ });
-    await tap.tap();
-    await tap.tap();
-    await page.getByRole('button', { name: 'Нажато: 2' }).waitFor();
+    await waitForHome(page);
+    await expect.poll(() => layer(page, 'home').locator('article').count()).toBe(3);
     const baseHistory = await historyLength(page);
+    // Scrolled down, the home screen is to stay where it was.
+    const scrolled = await layer(page, 'home').evaluate((el) => {
+      el.scrollTop = 400;
+      return el.scrollTop;
+    });
+    expect(scrolled).toBeGreaterThan(0);
 
-    await page.getByRole('button', { name: 'Открыть заметку' }).tap();
-    await page.getByRole('heading', { name: 'Заметка' }).waitFor();
-    expect(await visibility(page, 'start')).toBe('hidden');
-    await page.getByLabel('Текст').fill('позвонить в 10:00');
-    await page.getByRole('button', { name: 'Сохранить' }).tap();
-    await page.getByRole('dialog').getByText('Сохранить заметку?').waitFor();
-    // The page under the dialog is still drawn but cannot be used.
-    expect([await visibility(page, 'note'), await isInert(page, 'note')]).toEqual(['visible', true]);
+    await layer(page, 'home').getByRole('button', { name: 'Все разделы' }).tap();
+    const drawer = page.getByRole('navigation', { name: 'Все разделы' });
+    await drawer.waitFor();
+    // The page under the drawer is still drawn but cannot be used.
+    expect([await visibility(page, 'home'), await isInert(page, 'home')]).toEqual(['visible', true]);
+    expect(await historyLength(page)).toBe(baseHistory + 1);
+
+    await drawer.getByRole('button', { name: /Техническая поддержка/ }).tap();
+    const dialog = page.getByRole('dialog', { name: 'Техническая поддержка' });
+    await dialog.waitFor();
+    expect(await isInert(page, 'drawer')).toBe(true);
     expect(await historyLength(page)).toBe(baseHistory + 1);
 
     await page.goBack();
-    await page.getByRole('dialog').waitFor({ state: 'detached' });
-    expect(await page.getByLabel('Текст').inputValue()).toBe('позвонить в 10:00');
-    expect(await isInert(page, 'note')).toBe(false);
-    await page.getByRole('button', { name: 'Сохранить' }).tap();
-    await page.touchscreen.tap(20, 20); // outside the dialog
-    await page.getByRole('dialog').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Сохранить' }).tap();
-    await page.getByRole('button', { name: 'Да' }).tap();
-    await page.getByText('Ответ: да').waitFor();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await isInert(page, 'drawer')).toBe(false);
+    await drawer.getByRole('button', { name: /Техническая поддержка/ }).tap();
+    await page.touchscreen.tap(400, 20); // outside the dialog
+    await dialog.waitFor({ state: 'detached' });
+    expect(await drawer.isVisible()).toBe(true);
 
     await page.goBack();
-    await page.getByRole('button', { name: 'Нажато: 2' }).waitFor();
-    expect(await page.getByText(/^Заметка:/).count()).toBe(0); // Back returns no result
+    await drawer.waitFor({ state: 'detached' });
+    expect(await isInert(page, 'home')).toBe(false);
+    expect(await layer(page, 'home').evaluate((el) => el.scrollTop)).toBe(scrolled);
     expect(await historyLength(page)).toBe(baseHistory + 1);
-
-    await page.getByRole('button', { name: 'Открыть заметку' }).tap();
-    await page.getByLabel('Текст').fill('купить хлеб');
-    await page.getByRole('button', { name: 'Готово' }).tap();
-    await page.getByText('Заметка: купить хлеб').waitFor();
-    expect(await historyLength(page)).toBe(baseHistory + 1);
-    expect(app.consoleErrors).toEqual([]);
+    expect(consoleErrorsBesidesRefusals(app.consoleErrors)).toEqual([]);
   });
 
   it('keeps the token only encrypted: the app reads it after a reload, clear storage never holds it', async () => {
-    app = await openApp();
+    app = await openApp({ prepare: quietPortal });
     const { page } = app;
-    await page.getByText('Вход не выполнен').waitFor();
+    const accountMenu = layer(page, 'home').getByRole('button', { name: 'Всплывающее меню профиля' });
+    await waitForHome(page);
+    expect(await accountMenu.count()).toBe(0);
     const token = await app.signIn(1001);
-    await page.getByText('Вход выполнен').waitFor();
+    await waitForHome(page);
+    await accountMenu.waitFor();
 
     const stored = await page.evaluate(async () => {
       const text = (v: unknown): string =>
@@ -104,6 +104,6 @@ describe('the app on the navigator, at phone size', () => {
     expect(stored.keys).toEqual([{ extractable: false, algorithm: 'AES-GCM' }]);
     expect(stored.dump.length).toBeGreaterThan(token.length); // the sealed record is there
     expect(stored.dump).not.toContain(token);
-    expect(app.consoleErrors).toEqual([]);
+    expect(consoleErrorsBesidesRefusals(app.consoleErrors)).toEqual([]);
   });
 });

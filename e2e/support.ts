@@ -54,6 +54,8 @@ export interface OpenAppOptions {
   context?: BrowserContextOptions;
   /** Address to open, relative to the app (default "/"). */
   path?: string;
+  /** Runs before the app is opened (to set the simulator's tables or faults for the first start). */
+  prepare?: (sim: PortalSim) => void | Promise<void>;
 }
 
 /**
@@ -71,6 +73,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppUnderTes
   });
   page.on('pageerror', (e) => consoleErrors.push(`uncaught: ${e.message}`));
   const url = `${sim.url}/`;
+  await options.prepare?.(sim);
   await page.goto(new URL(options.path ?? '/', url).href);
 
   const storeToken = async (token: string) => {

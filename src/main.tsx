@@ -1,16 +1,23 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { attachBrowserHistory, rootNavigator } from './platform/navigator';
-import { NavigatorView } from './platform/navigator_view';
-import { openStartPlaceholder } from './pages/start_placeholder';
-import { ToastHost } from './widget/toast_host';
+import { preloadHomeScreen } from './pages/home_screen_route';
+import { MyApp } from './pages/my_app';
+import { splashScreenRoute } from './pages/splash_screen';
+import { startUp } from './pages/start_up';
+import { applyThemeToDocument } from './theme/theme_css';
+import './theme/fonts';
+import './theme/base.css';
 
+// The services first, then the first frame: the splash screen, which leads to the home screen.
+const settings = await startUp();
+applyThemeToDocument(settings.themeData);
 attachBrowserHistory(rootNavigator, window);
-openStartPlaceholder();
+void rootNavigator.pushAndRemoveAll(splashScreenRoute(settings));
+preloadHomeScreen();
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <NavigatorView />
-    <ToastHost />
+    <MyApp settings={settings} />
   </StrictMode>,
 );

@@ -24,9 +24,11 @@ import { utilsDialogs } from './utils_dialogs';
 import { utilsHome } from './utils_home';
 import { utilsHtml } from './utils_html';
 import { utilsLinks } from './utils_links';
+import { utilsNavigation } from './utils_navigation';
 import { utilsShare } from './utils_share';
 import { utilsText } from './utils_text';
 import { utilsToast } from './utils_toast';
+import { utilsUpdate } from './utils_update';
 import { utilsValidators } from './utils_validators';
 import { utilsYesNo } from './utils_yes_no';
 
@@ -59,5 +61,7 @@ export const Utils = composeUtils(
   utilsHome,
   utilsAccount,
   utilsDialogs,
+  utilsNavigation,
+  utilsUpdate,
 );
 export type Utils = typeof Utils;

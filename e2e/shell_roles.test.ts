@@ -1,0 +1,127 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { lightPalette, seriousAxeFindings } from './axe_check';
+import {
+  consoleErrorsBesidesRefusals,
+  homeHeading,
+  layer,
+  openDrawer,
+  pageBrightness,
+  primaryColor,
+  quietPortal,
+  saveScreenshot,
+  subscriptionSummaryPath,
+  waitForHome,
+  waitForToast,
+  watchRefusals,
+} from './shell_support';
+import { closeBrowser, openApp } from './support';
+import type { AppUnderTest } from './support';
+
+/** Checks the home screen in the light theme, switches to the dark one and checks it again. */
+async function checkBothThemes(page: Page, role: string): Promise<void> {
+  expect(await seriousAxeFindings(page, lightPalette)).toEqual([]);
+  await saveScreenshot(page, `home-${role}-light`);
+  const drawer = await openDrawer(page);
+  await drawer.getByRole('button', { name: 'Тема' }).tap();
+  await expect.poll(() => pageBrightness(page)).toBe('dark');
+  await page.goBack();
+  await drawer.waitFor({ state: 'detached' });
+  expect(await seriousAxeFindings(page)).toEqual([]);
+  await saveScreenshot(page, `home-${role}-dark`);
+}
+
+describe('a signed-in user starts the app', () => {
+  let app: AppUnderTest | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+  afterAll(closeBrowser);
+
+  it('a job seeker with a stored token gets the job-seeker home, the account menu and the drawer with the name', async () => {
+    app = await openApp({ prepare: quietPortal });
+    const { page, sim } = app;
+    const refused = watchRefusals(page);
+    await waitForHome(page);
+    const publicPrimary = await primaryColor(page);
+    await app.signIn(1001);
+    const home = await waitForHome(page);
+    await expect.poll(() => homeHeading(page)).toBe('Поиск среди 61587 вакансий:');
+    await home.getByRole('button', { name: 'Всплывающее меню профиля' }).waitFor();
+    const rows = home.getByRole('list', { name: 'Список трех последних вакансий' }).getByRole('listitem');
+    await expect.poll(() => rows.count()).toBe(3);
+    expect(await primaryColor(page)).toBe(publicPrimary);
+
+    // A row's star asks the portal to keep the vacancy among the favourites.
+    await rows.first().getByRole('button', { name: 'Добавить в избранное' }).tap();
+    await expect
+      .poll(
+        () =>
+          sim.requests().filter((r) => r.method === 'POST' && r.path === '/m/vacancy/favourite/set').length,
+      )
+      .toBe(1);
+
+    const drawer = await openDrawer(page);
+    await drawer.getByText('Короткевич Анна').waitFor();
+    await drawer.getByText('+375291234567').waitFor();
+    await page.goBack();
+    await drawer.waitFor({ state: 'detached' });
+
+    await checkBothThemes(page, 'job-seeker');
+    expect(consoleErrorsBesidesRefusals(app.consoleErrors)).toEqual([]);
+    expect(refused.filter((path) => path !== subscriptionSummaryPath)).toEqual([]);
+  });
+
+  it('an employer gets the employer home in the employer palette; signing out leaves a fresh guest home', async () => {
+    app = await openApp({ prepare: quietPortal });
+    const { page } = app;
+    const refused = watchRefusals(page);
+    await waitForHome(page);
+    const publicPrimary = await primaryColor(page);
+    await app.signIn(2001);
+    const home = await waitForHome(page);
+    await expect.poll(() => homeHeading(page)).toBe('Поиск среди 48213 резюме:');
+    await expect
+      .poll(() => home.getByRole('list', { name: 'Последние резюме' }).getByRole('listitem').count())
+      .toBe(3);
+    expect(await primaryColor(page)).not.toBe(publicPrimary);
+    const drawer = await openDrawer(page);
+    await drawer.getByText('Ковалёв Павел').waitFor();
+    await page.goBack();
+    await drawer.waitFor({ state: 'detached' });
+
+    await checkBothThemes(page, 'employer');
+
+    await home.getByRole('button', { name: 'Всплывающее меню профиля' }).tap();
+    await page.getByRole('menuitem', { name: 'Выход из аккаунта' }).tap();
+    const ask = page.getByRole('dialog', { name: 'Вы уверены, что хотите выйти из аккаунта?' });
+    await ask.getByRole('button', { name: 'Отмена' }).tap();
+    await ask.waitFor({ state: 'detached' });
+    expect(await homeHeading(page)).toBe('Поиск среди 48213 резюме:');
+
+    await home.getByRole('button', { name: 'Всплывающее меню профиля' }).tap();
+    await page.getByRole('menuitem', { name: 'Выход из аккаунта' }).tap();
+    await ask.getByRole('button', { name: 'Да' }).tap();
+    await waitForToast(page, 'Вы успешно вышли из аккаунта');
+    await expect.poll(() => homeHeading(page)).toBe('Поиск среди 61587 вакансий:');
+    expect(await page.locator('[data-route]').count()).toBe(1);
+    expect(await layer(page, 'home').getByRole('button', { name: 'Всплывающее меню профиля' }).count()).toBe(
+      0,
+    );
+    // The stored dark theme stays; back in the light theme, the palette is the public one again.
+    expect(await pageBrightness(page)).toBe('dark');
+    const drawer2 = await openDrawer(page);
+    await drawer2.getByRole('button', { name: 'Тема' }).tap();
+    await expect.poll(() => primaryColor(page)).toBe(publicPrimary);
+    await page.goBack();
+    await drawer2.waitFor({ state: 'detached' });
+
+    // Signed out for good: the next start is a guest's.
+    await page.reload();
+    await waitForHome(page);
+    await expect.poll(() => homeHeading(page)).toBe('Поиск среди 61587 вакансий:');
+    expect(consoleErrorsBesidesRefusals(app.consoleErrors)).toEqual([]);
+    expect(refused.filter((path) => path !== subscriptionSummaryPath)).toEqual([]);
+  });
+});

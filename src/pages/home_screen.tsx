@@ -1,0 +1,276 @@
+import { Menu } from '@base-ui/react/menu';
+import { useId } from 'react';
+import accountCircleIcon from '@material-symbols/svg-400/outlined/account_circle.svg?raw';
+import arrowForwardIcon from '@material-symbols/svg-400/outlined/arrow_forward.svg?raw';
+import menuIcon from '@material-symbols/svg-400/outlined/menu.svg?raw';
+import personIcon from '@material-symbols/svg-400/outlined/person.svg?raw';
+import updateIcon from '@material-symbols/svg-400/outlined/update.svg?raw';
+import type { S } from '../generated/l10n';
+import { useS } from '../generated/use_s';
+import { useNotifier } from '../platform/use_notifier';
+import { Utils } from '../utils/utils';
+import { AppLogo } from '../widget/app_logo';
+import { IconButton } from '../widget/buttons';
+import { Icon } from '../widget/icon';
+import { hasOpeningRoutine, openWith } from '../widget/opening_routines';
+import { VmResumeRow } from '../widget/vm_resume_row';
+import { VmVacRow } from '../widget/vm_vac_row';
+import { AccessibleHomeMenu } from './accessible_home_menu';
+import type { Route } from '../platform/navigator';
+import type { SettingsProvider } from '../provider/settings_provider';
+import { HomeScreenState } from './home_screen_state';
+import type { AccountMenuValue } from './home_screen_state';
+import './home_screen.css';
+
+/** The drawer ids that account menu entries highlight. */
+const accountMenuIds: Partial<Record<AccountMenuValue, number>> = { resume: 12, vacancies: 23 };
+
+function accountMenuText(value: AccountMenuValue, s: S): string {
+  switch (value) {
+    case 'account_manager':
+      return '';
+    case 'profile':
+      return s.profile;
+    case 'resume':
+      return s.resume;
+    case 'vacancies':
+      return s.vacancies;
+    case 'messages':
+      return s.systemMessages;
+    case 'responses':
+      return s.responsesandinvitations;
+    case 'logout':
+      return s.accountLogout;
+  }
+}
+
+/** The account menu of a signed-in user. */
+function AccountMenu({ state, s }: { state: HomeScreenState; s: S }) {
+  const name = state.session.getFullName();
+  const fullName = name.trim() === '' ? s.notAuthorized : name;
+  const role = state.session.user?.role ?? null;
+  const chip = role === null || role === 'job_seeker' ? s.applicant : s.employer;
+  return (
+    <Menu.Root>
+      <Menu.Trigger
+        className="vm-icon-button vm-app-bar__action"
+        aria-label={s.profilesMenu}
+        title={s.profilesMenu}
+      >
+        <Icon svg={accountCircleIcon} />
+      </Menu.Trigger>
+      <Menu.Portal>
+        <Menu.Positioner className="vm-account-menu-positioner" align="end" sideOffset={4}>
+          <Menu.Popup className="vm-account-menu">
+            {state.accountMenu().map((value) => {
+              const label = value === 'account_manager' ? `${fullName}, ${chip}` : accountMenuText(value, s);
+              const selected = accountMenuIds[value] === state.settings.selectedMenuItem;
+              return (
+                <Menu.Item
+                  key={value}
+                  className={
+                    selected
+                      ? 'vm-account-menu__item vm-account-menu__item--selected'
+                      : 'vm-account-menu__item'
+                  }
+                  aria-label={label}
+                  onClick={() => void state.selectAccountMenu(value)}
+                >
+                  {value === 'account_manager' ? (
+                    <span className="vm-account-menu__account" aria-hidden="true">
+                      <Icon svg={personIcon} />
+                      <span>
+                        <b>{fullName}</b>
+                        <span className="vm-account-menu__chip">{chip}</span>
+                      </span>
+                    </span>
+                  ) : (
+                    <span aria-hidden="true">{label}</span>
+                  )}
+                </Menu.Item>
+              );
+            })}
+          </Menu.Popup>
+        </Menu.Positioner>
+      </Menu.Portal>
+    </Menu.Root>
+  );
+}
+
+function AppBar({ state, s, simplified }: { state: HomeScreenState; s: S; simplified: boolean }) {
+  return (
+    <header className="vm-app-bar">
+      <div className="vm-app-bar__start">
+        {!simplified && (
+          <IconButton icon={menuIcon} label={s.allSections} onClick={() => void state.openDrawer()} />
+        )}
+      </div>
+      <h1 className="vm-app-bar__heading">
+        <button type="button" className="vm-app-bar__title" onClick={() => state.tapTitle()}>
+          <AppLogo size={32} />
+          <span className="vm-app-bar__name">{s.velmora}</span>
+        </button>
+      </h1>
+      <div className="vm-app-bar__end">
+        {!simplified &&
+          (state.signedIn ? (
+            <AccountMenu state={state} s={s} />
+          ) : (
+            state.offersProfileButton && (
+              <IconButton icon={personIcon} label={s.profile} onClick={() => void state.openProfile()} />
+            )
+          ))}
+      </div>
+    </header>
+  );
+}
+
+/** The strip of an update that the user skipped and that is still newer than the installed version. */
+function UpdateStrip({ state, s }: { state: HomeScreenState; s: S }) {
+  const text = `${s.newVersionAvailable} ${state.pendingUpdate ?? ''}`;
+  return (
+    <button
+      type="button"
+      className="vm-update-strip"
+      aria-label={text}
+      onClick={() => void state.tapUpdateStrip()}
+    >
+      <Icon svg={updateIcon} />
+      <span className="vm-update-strip__text" aria-hidden="true">
+        {text}
+      </span>
+    </button>
+  );
+}
+
+/** The bar above a latest list; a tap opens the full search. */
+function HeaderBar({ title, onTap }: { title: string; onTap: () => void }) {
+  return (
+    <h3 className="vm-home__bar-heading">
+      <button type="button" className="vm-home__bar" onClick={onTap}>
+        <span>{title}</span>
+        <Icon svg={arrowForwardIcon} />
+      </button>
+    </h3>
+  );
+}
+
+function JobSeekerSide({ state, s }: { state: HomeScreenState; s: S }) {
+  const headingId = useId();
+  const rows = state.latestVacancyRows();
+  return (
+    <section className="vm-home__side" aria-labelledby={headingId}>
+      <h2 id={headingId} className="vm-home__heading">
+        {s.searchThroughLatestVacs(state.counters?.vacancies ?? 0)}
+      </h2>
+      {hasOpeningRoutine('openVacancySearch') && (
+        <HeaderBar title={s.latestVacsTitle} onTap={() => void openWith('openVacancySearch', '')} />
+      )}
+      {state.latestVacancies === null && state.loading ? (
+        <div className="vm-home__progress">{Utils.buildProgressIndicatorAdaptive()}</div>
+      ) : (
+        rows.length > 0 && (
+          <ul className="vm-home__list" aria-label={s.latestThreeVacanciesList}>
+            {rows.map((vacancy, i) => (
+              <li key={vacancy.editorId ?? vacancy.id ?? i}>
+                <VmVacRow
+                  vacancyInfo={vacancy}
+                  index={i}
+                  dimUnlessNew={false}
+                  showActions
+                  isFavourite={false}
+                  onChanged={() => state.redraw()}
+                />
+              </li>
+            ))}
+          </ul>
+        )
+      )}
+    </section>
+  );
+}
+
+function EmployerSide({ state, s }: { state: HomeScreenState; s: S }) {
+  const headingId = useId();
+  const rows = state.latestResumeRows();
+  return (
+    <section className="vm-home__side" aria-labelledby={headingId}>
+      <h2 id={headingId} className="vm-home__heading">
+        {s.searchThroughLatestResums(state.counters?.resumes ?? 0)}
+      </h2>
+      {hasOpeningRoutine('openResumeSearch') && (
+        <HeaderBar title={s.latestResumsTitle} onTap={() => void state.openResumeExtSearch()} />
+      )}
+      {rows.length < 1 ? (
+        Utils.buildEmptySearchResult()
+      ) : (
+        <ul className="vm-home__list" aria-label={s.latestResumsTitle}>
+          {rows.map((item, i) => (
+            <li key={item.id ?? i}>
+              <VmResumeRow
+                item={item}
+                index={i}
+                showFavorite
+                openOnTap
+                isFavorite={false}
+                onFavoriteChanged={() => state.redraw()}
+              />
+            </li>
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}
+
+const states = new WeakMap<Route, HomeScreenState>();
+
+/** The state of a home route: created with the route's first rendering, disposed with the route. */
+function stateOf(route: Route, settings: SettingsProvider): HomeScreenState {
+  let state = states.get(route);
+  if (state === undefined) {
+    state = route.own(new HomeScreenState(settings));
+    states.set(route, state);
+    void state.initParams();
+  }
+  return state;
+}
+
+/** The home screen of a home route. */
+export default function HomeRoute({ route, settings }: { route: Route; settings: SettingsProvider }) {
+  return <HomeScreen state={stateOf(route, settings)} />;
+}
+
+/**
+ * The home screen: the app bar with the drawer button and the account actions, the update strip,
+ * and the page of the user's side (job seeker or employer) or, in simplified mode, the large
+ * buttons of the simplified menu.
+ */
+export function HomeScreen({ state }: { state: HomeScreenState }) {
+  useNotifier(state);
+  useNotifier(state.settings);
+  const s = useS();
+  const simplified = state.settings.isSimplifiedMode();
+  return (
+    <div className="vm-home">
+      <AppBar state={state} s={s} simplified={simplified} />
+      <main className="vm-home__body">
+        {state.pendingUpdate !== null && <UpdateStrip state={state} s={s} />}
+        {simplified ? (
+          <AccessibleHomeMenu
+            isEmployer={state.isEmployer}
+            vacancyCount={state.counters?.vacancies ?? null}
+            resumeCount={state.counters?.resumes ?? null}
+            signedIn={state.signedIn}
+            languageCode={state.settings.locale.languageCode}
+            openDrawer={() => void state.openDrawer()}
+          />
+        ) : state.isEmployer ? (
+          <EmployerSide state={state} s={s} />
+        ) : (
+          <JobSeekerSide state={state} s={s} />
+        )}
+      </main>
+    </div>
+  );
+}

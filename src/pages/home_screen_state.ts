@@ -1,0 +1,237 @@
+import { UserSession } from '../api/user_session';
+import { S } from '../generated/l10n';
+import type { Info, MainStats } from '../model/info';
+import type { ResumeItem, ResumesInfoPage } from '../model/resume_item';
+import type { VacanciesInfoPage, VacancyInfo } from '../model/vacancy_info';
+import { ScreenState } from '../platform/screen_state';
+import { SettingsProvider } from '../provider/settings_provider';
+import { loggerError } from '../utils/logger';
+import { Utils } from '../utils/utils';
+import { isSignedIn } from '../utils/utils_navigation';
+import { accountScreensAvailable, hasOpeningRoutine, openWith } from '../widget/opening_routines';
+
+/** The entries of the account menu of the app bar, by their values. */
+export type AccountMenuValue =
+  'account_manager' | 'profile' | 'resume' | 'vacancies' | 'messages' | 'responses' | 'logout';
+
+/** The drawer ids that the account menu highlights. */
+const myResumeId = 12;
+const myVacanciesId = 23;
+
+/** How many rows of a latest list to show: the page's result count, at most the items it holds. */
+export function latestRowCount(page: (Info & { results: readonly unknown[] | null }) | null): number {
+  if (page === null) return 0;
+  return Math.max(0, Math.min(page.resultCnt ?? 0, page.results?.length ?? 0));
+}
+
+/**
+ * The home screen's state: the role side, copies of the session's latest lists and counters, the
+ * pending update, and the routines of its app bar, account menu and update strip. The home
+ * screen is always the bottom of the stack; every other screen is pushed over it.
+ */
+export class HomeScreenState extends ScreenState {
+  /** The installed version, handed to the drawer. */
+  appVersion: string | null = null;
+  /** The employer side (roles "operator" and "emp_admin"); false when no user is loaded. */
+  isEmployer = false;
+  latestVacancies: VacanciesInfoPage | null = null;
+  latestResumes: ResumesInfoPage | null = null;
+  counters: MainStats | null = null;
+  /** A skipped version that is still newer than the installed one. */
+  pendingUpdate: string | null = null;
+  /** True while the session's secondary lists load. */
+  loading = false;
+
+  constructor(
+    readonly settings: SettingsProvider,
+    readonly session: UserSession = UserSession.instance,
+  ) {
+    super();
+  }
+
+  /** True when a token is held and the user is loaded. */
+  get signedIn(): boolean {
+    return isSignedIn(this.session);
+  }
+
+  /**
+   * (Re)initialises the screen: version, pending update, role side and the session's lists; loads
+   * the secondary lists when the session has none; then the silent update check and, after it,
+   * the announcement check.
+   */
+  async initParams(): Promise<void> {
+    const version = await Utils.getAppVersion();
+    const pending = await Utils.pendingSkippedUpdate();
+    const isEmployer = this.session.isEmployer;
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.appVersion = version;
+      this.pendingUpdate = pending;
+      this.isEmployer = isEmployer;
+      this.copySessionLists();
+    });
+    if (this.session.latestVacancies === null) {
+      this.setState(() => (this.loading = true));
+      void this.loadSecondaryData();
+    }
+    await Utils.checkAppVersion(this, true);
+    const stillPending = await Utils.pendingSkippedUpdate();
+    if (!this.mounted) return;
+    this.setState(() => (this.pendingUpdate = stillPending));
+    void Utils.checkPortalNews(this);
+  }
+
+  private copySessionLists(): void {
+    this.latestVacancies = this.session.latestVacancies;
+    this.latestResumes = this.session.latestResumes;
+    this.counters = this.session.mainStats;
+  }
+
+  /** Loads the session's secondary lists and the news; a failure is logged and ends the loading. */
+  async loadSecondaryData(): Promise<void> {
+    try {
+      await this.session.restoreSecondaryLists();
+      await this.session.restoreNewsAndActivities();
+    } catch (e) {
+      loggerError.error(`Failed to load secondary home data: ${String(e)}`, e);
+    }
+    this.setState(() => {
+      this.copySessionLists();
+      this.loading = false;
+    });
+  }
+
+  /** The rows of the latest vacancies. */
+  latestVacancyRows(): readonly VacancyInfo[] {
+    return this.latestVacancies?.results?.slice(0, latestRowCount(this.latestVacancies)) ?? [];
+  }
+
+  /** The rows of the latest résumés. */
+  latestResumeRows(): readonly ResumeItem[] {
+    return this.latestResumes?.results?.slice(0, latestRowCount(this.latestResumes)) ?? [];
+  }
+
+  /** A row changed something (a favourite): the screen redraws. */
+  redraw(): void {
+    this.setState();
+  }
+
+  /** The title: the silent update check. */
+  tapTitle(): void {
+    void Utils.checkAppVersion(this, true);
+  }
+
+  /** The update strip: the check that always asks; the strip goes when the version is no longer pending. */
+  async tapUpdateStrip(): Promise<void> {
+    await Utils.checkAppVersion(this, false);
+    const pending = await Utils.pendingSkippedUpdate();
+    this.setState(() => (this.pendingUpdate = pending));
+  }
+
+  /** True when the app bar offers the person button of a signed-out user. */
+  get offersProfileButton(): boolean {
+    return accountScreensAvailable();
+  }
+
+  /** The person button of a signed-out user: the log-in screen. */
+  openProfile(): Promise<unknown> {
+    return openWith('openProfile');
+  }
+
+  /** The account menu's entries on offer, in order. */
+  accountMenu(): AccountMenuValue[] {
+    const employerSide = this.session.isEmployer;
+    const offered: Record<AccountMenuValue, boolean> = {
+      account_manager: accountScreensAvailable(),
+      profile: accountScreensAvailable(),
+      resume: hasOpeningRoutine(employerSide ? 'openResumeSearch' : 'openMyResume'),
+      vacancies: hasOpeningRoutine(employerSide ? 'openMyVacancies' : 'openVacancySearch'),
+      messages: hasOpeningRoutine('openSystemMessages'),
+      responses: hasOpeningRoutine('openResponses'),
+      logout: true,
+    };
+    return (Object.keys(offered) as AccountMenuValue[]).filter((value) => offered[value]);
+  }
+
+  /** Runs an entry of the account menu; the employer side is decided at the moment of the choice. */
+  async selectAccountMenu(value: AccountMenuValue): Promise<void> {
+    const employerSide = this.session.isEmployer;
+    const settings = this.settings;
+    switch (value) {
+      case 'account_manager':
+      case 'profile':
+        await openWith('openProfile');
+        return;
+      case 'resume':
+        settings.selectedMenuItem = myResumeId;
+        await (employerSide ? openWith('openResumeSearch') : openWith('openMyResume'));
+        settings.selectedMenuItem = 0;
+        return;
+      case 'vacancies':
+        settings.selectedMenuItem = myVacanciesId;
+        if (employerSide) {
+          await openWith('openMyVacancies');
+          settings.selectedMenuItem = 0;
+        } else {
+          // The search completes at once; the highlight stays, so that the drawer marks no entry.
+          await openWith('openVacancySearch', '');
+        }
+        return;
+      case 'messages':
+        await openWith('openSystemMessages');
+        settings.selectedMenuItem = 0;
+        return;
+      case 'responses':
+        await openWith('openResponses');
+        settings.selectedMenuItem = 0;
+        return;
+      case 'logout':
+        await this.signOut();
+    }
+  }
+
+  /** Asks whether to sign out; on confirmation signs out and starts afresh on a new home screen. */
+  async signOut(): Promise<void> {
+    const s = S.of();
+    await Utils.showYesNoDialog(s.cancel, () => this.confirmSignOut(), s.areYouSureSignOut, s.confirm);
+  }
+
+  /** The confirmed sign-out. */
+  async confirmSignOut(): Promise<void> {
+    await this.session.reset();
+    await this.initParams();
+    Utils.showToast(S.of().signingOutSuccessful);
+    await this.onLogoutFinish();
+  }
+
+  /** The role side again, the public palette, and a fresh home screen as the only screen. */
+  async onLogoutFinish(): Promise<void> {
+    this.setState(() => (this.isEmployer = this.session.isEmployer));
+    SettingsProvider.initThemes(false);
+    this.settings.applyTheme();
+    Utils.openHomeScreen();
+  }
+
+  /**
+   * The employer side's résumé search: a signed-out visitor is asked to sign in first (the search
+   * is for signed-in employers).
+   */
+  async openResumeExtSearch(): Promise<void> {
+    if (!this.signedIn) {
+      Utils.showToast(S.of().pleaseAuthorizeToShowDetails);
+      await openWith('openProfile');
+      return;
+    }
+    await openWith('openResumeSearch');
+  }
+
+  /** Opens the navigation drawer (its code loads with its first opening). */
+  async openDrawer(): Promise<void> {
+    const { openVmDrawer } = await import('../widget/vm_drawer');
+    await openVmDrawer(this.settings, {
+      version: this.appVersion,
+      isEmployer: this.isEmployer,
+      afterSignIn: () => this.onLogoutFinish(),
+    });
+  }
+}

@@ -1,0 +1,68 @@
+import { useS } from '../generated/use_s';
+import type { Route } from '../platform/navigator';
+import { pageRoute } from '../platform/navigator_view';
+import { useNotifier } from '../platform/use_notifier';
+import type { SettingsProvider } from '../provider/settings_provider';
+import { galleryColors, galleryImages } from '../utils/consts';
+import { AnimatedCounter } from '../widget/animated_counter';
+import { SplashScreenState } from './splash_screen_state';
+import './splash_screen.css';
+
+/** The CSS form of an opaque ARGB colour. */
+function cssColor(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+}
+
+/** The app's own picture, by its path under the site root. */
+export function assetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL}${path}`;
+}
+
+/** The national emblem shown over the gallery image. */
+export const emblemImage = 'assets/images/emblem.svg';
+
+/** The splash screen as the first route of the run. */
+export function splashScreenRoute(settings: SettingsProvider): Route<void> {
+  return pageRoute<void>(
+    (route) => {
+      const state = route.own(new SplashScreenState(settings));
+      state.start();
+      return <SplashScreen state={state} />;
+    },
+    { name: 'splash' },
+  );
+}
+
+/**
+ * The gallery image of this run with the emblem over it, and at the foot the portal's counters,
+ * counting up, and the app version. Nothing here reacts to input, and screen readers skip it.
+ */
+export function SplashScreen({ state }: { state: SplashScreenState }) {
+  useNotifier(state);
+  const s = useS();
+  const index = state.galleryIndex;
+  return (
+    <main className="vm-splash" style={{ backgroundColor: cssColor(galleryColors[index]) }}>
+      <div className="vm-splash__top">
+        <img className="vm-splash__gallery" src={assetUrl(galleryImages[index])} alt="" />
+        <img className="vm-splash__emblem" src={assetUrl(emblemImage)} alt="" width={250} height={250} />
+      </div>
+      <div className="vm-splash__foot" aria-hidden="true">
+        <div className="vm-splash__counters">
+          <span data-testid="splash-vacancies">
+            {s.vacs}
+            <AnimatedCounter value={state.counters?.vacancies ?? 0} durationMs={1000} />
+          </span>
+          <span data-testid="splash-resumes">
+            {s.resums}
+            <AnimatedCounter value={state.counters?.resumes ?? 0} durationMs={1000} />
+          </span>
+        </div>
+        <div className="vm-splash__version">
+          {s.version}
+          {state.appVersion ?? ''}
+        </div>
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,116 @@
+/**
+ * The opening routines that the menus and rows call, looked up on `Utils` by name. A screen's
+ * opening routine is added to `Utils` together with the screen; until then `openingRoutine`
+ * answers null, and every menu entry, button or tap that would open it is not offered (nothing
+ * leads to a screen that is not there). Adding the routine switches them on.
+ */
+import type { VacancyInfo } from '../model/vacancy_info';
+import { Utils } from '../utils/utils';
+
+/** What the in-app web page is given: a portal page with the part to show, or a document of the app. */
+export interface WebViewPageOptions {
+  readonly title: string;
+  /** A web address, with the CSS selector of the part to show. */
+  readonly url?: string;
+  readonly selector?: string;
+  /** A document of the app ("assets/web/about.html"). */
+  readonly assetPath?: string;
+  /** True loads the document as it is; false puts the theme's style head in place of its header mark. */
+  readonly loadAsFile?: boolean;
+}
+
+/** The routines, with the arguments that the callers here pass. */
+export interface OpeningRoutines {
+  /** Completes with the log-in screen's result text (the text of `success` after a sign-in). */
+  openLogin(): Promise<string | null | undefined>;
+  openProfile(): Promise<unknown>;
+  openVacancySearch(query: string): Promise<unknown>;
+  openVacancyInfoPage(options: {
+    vacancyInfo?: VacancyInfo | null;
+    vacancyEditorId?: string | null;
+    isShowFavorite?: boolean;
+    canRespond?: boolean;
+  }): Promise<unknown>;
+  /** The vacancy search restricted to one employer, titled with the employer's name. */
+  openEmployerVacancies(employerName: string, employerId: number): Promise<unknown>;
+  openResumeSearch(): Promise<unknown>;
+  openResumeInfo(resumeId: number, asu: boolean): Promise<unknown>;
+  openResumeEdit(resumeId: number): Promise<unknown>;
+  openMyResume(): Promise<unknown>;
+  openEditVacancy(options: { editorId?: string | null }): Promise<unknown>;
+  openMyVacancies(): Promise<unknown>;
+  openMyWorkplaces(): Promise<unknown>;
+  openMyContacts(): Promise<unknown>;
+  openResponses(): Promise<unknown>;
+  openSystemMessages(): Promise<unknown>;
+  openSubscriptions(): Promise<unknown>;
+  openFavoritesVacs(): Promise<unknown>;
+  openFavoritesResumes(): Promise<unknown>;
+  openAccessibilityGuide(languageCode: string): Promise<unknown>;
+  openEmploymentTemporary(): Promise<unknown>;
+  openEmploymentFuture(): Promise<unknown>;
+  openEmploymentGpd(): Promise<unknown>;
+  openEmploymentForeignCitizens(): Promise<unknown>;
+  openEmploymentDepartments(): Promise<unknown>;
+  openEvents(): Promise<unknown>;
+  openNews(): Promise<unknown>;
+  openServices(): Promise<unknown>;
+  openUsefulLinks(): Promise<unknown>;
+  openUsefulArticles(): Promise<unknown>;
+  /** The in-app web page, shown without a transition. */
+  openWebViewPage(options: WebViewPageOptions): Promise<unknown>;
+}
+
+export type RoutineName = keyof OpeningRoutines;
+
+/** The routines that take no arguments. */
+export type NoArgRoutine = {
+  [K in RoutineName]: Parameters<OpeningRoutines[K]> extends [] ? K : never;
+}[RoutineName];
+
+type Present = RoutineName & keyof typeof Utils;
+
+// A routine that `Utils` has must take what the callers here pass (this fails to compile otherwise).
+const present: { readonly [K in Present]: OpeningRoutines[K] } = Utils;
+
+const lookup = present as unknown as Partial<Record<RoutineName, unknown>>;
+
+/** Replacements of routines, for tests (`setOpeningRoutinesForTesting`). */
+let replaced: Partial<OpeningRoutines> | null = null;
+
+/** The routine of that name, or null while its screen is not part of the app. */
+export function openingRoutine<K extends RoutineName>(name: K): OpeningRoutines[K] | null {
+  const routine = replaced !== null && name in replaced ? replaced[name] : lookup[name];
+  return typeof routine === 'function' ? (routine as OpeningRoutines[K]) : null;
+}
+
+/** True when the routine exists. */
+export function hasOpeningRoutine(name: RoutineName): boolean {
+  return openingRoutine(name) !== null;
+}
+
+/**
+ * Runs the routine, or does nothing (completing with undefined) when it does not exist. The
+ * callers offer the entry only when it exists, so this is for the rare late tap.
+ */
+export function openWith<K extends RoutineName>(
+  name: K,
+  ...args: Parameters<OpeningRoutines[K]>
+): Promise<unknown> {
+  const routine = openingRoutine(name) as ((...a: Parameters<OpeningRoutines[K]>) => Promise<unknown>) | null;
+  return routine === null ? Promise.resolve(undefined) : routine(...args);
+}
+
+/** Puts routines in place of (or beside) those of `Utils`; null takes them away again. For tests. */
+export function setOpeningRoutinesForTesting(routines: Partial<OpeningRoutines> | null): void {
+  replaced = routines;
+}
+
+/**
+ * Whether the log-in and profile screens are part of the app. Everything that opens them (the
+ * home screen's person button and account entries, the drawer's header, the sign-in entries)
+ * is offered only when both routines exist.
+ */
+export function accountScreensAvailable(): boolean {
+  return hasOpeningRoutine('openLogin') && hasOpeningRoutine('openProfile');
+}

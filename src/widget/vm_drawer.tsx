@@ -1,0 +1,237 @@
+import bedtimeIcon from '@material-symbols/svg-400/outlined/bedtime.svg?raw';
+import languageIcon from '@material-symbols/svg-400/outlined/language.svg?raw';
+import accessibilityFillIcon from '@material-symbols/svg-400/outlined/accessibility_new-fill.svg?raw';
+import accessibilityIcon from '@material-symbols/svg-400/outlined/accessibility_new.svg?raw';
+import sunnyIcon from '@material-symbols/svg-400/outlined/sunny.svg?raw';
+import type { S } from '../generated/l10n';
+import { useS } from '../generated/use_s';
+import type { Route } from '../platform/navigator';
+import { useNotifier } from '../platform/use_notifier';
+import type { SettingsProvider } from '../provider/settings_provider';
+import { Utils } from '../utils/utils';
+import { AppLogo } from './app_logo';
+import { TextButton } from './buttons';
+import { Icon } from './icon';
+import { DialogActions, DialogContent, ModalTitle, showDialog, showSideDrawer } from './modal';
+import { drawerEntryTitle } from './vm_drawer_entries';
+import type { DrawerEntry, DrawerSection } from './vm_drawer_entries';
+import { VmDrawerState } from './vm_drawer_state';
+import type { VmDrawerProps } from './vm_drawer_state';
+import './common.css';
+import './vm_drawer.css';
+
+/** The drawer's width. */
+export const drawerWidth = 290;
+
+/**
+ * Opens the navigation drawer from the start edge; a choice, the header, a tap outside, Back or a
+ * swipe closes it. Completes when it has closed.
+ */
+export function openVmDrawer(settings: SettingsProvider, props: VmDrawerProps): Promise<void> {
+  return showSideDrawer<void>(
+    (route) => {
+      const state = route.own(new VmDrawerState(settings, props, () => route.pop()));
+      void state.initParams();
+      return <VmDrawer state={state} />;
+    },
+    { width: drawerWidth, name: 'drawer' },
+  );
+}
+
+function HeaderControl({
+  icon,
+  label,
+  onClick,
+  pressed,
+}: {
+  icon: string;
+  label: string;
+  onClick: () => void;
+  pressed?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={pressed === true ? 'vm-drawer__control vm-drawer__control--on' : 'vm-drawer__control'}
+      aria-pressed={pressed}
+      onClick={onClick}
+    >
+      <Icon svg={icon} size={20} />
+      <span className="vm-drawer__control-label">{label}</span>
+    </button>
+  );
+}
+
+/** The simplified-mode control: one toggle button, drawn filled while the mode is on. */
+function SimplifiedModeToggle({ state }: { state: VmDrawerState }) {
+  const s = useS();
+  useNotifier(state.settings);
+  const on = state.settings.isSimplifiedMode();
+  return (
+    <button
+      type="button"
+      className={on ? 'vm-drawer__control vm-drawer__control--on' : 'vm-drawer__control'}
+      aria-pressed={on}
+      // The spoken name holds the visible word too, so that speech input can name the control.
+      aria-label={`${s.simplifiedMode}, ${s.simplifiedModeShort}`}
+      onClick={() => state.toggleSimplifiedMode()}
+    >
+      <Icon svg={on ? accessibilityFillIcon : accessibilityIcon} size={20} />
+      <span className="vm-drawer__control-label" aria-hidden="true">
+        {s.simplifiedModeShort}
+      </span>
+    </button>
+  );
+}
+
+function Header({ state, s }: { state: VmDrawerState; s: S }) {
+  const name = state.session.getFullName();
+  const contact = state.session.getContact();
+  const account = (
+    <>
+      <AppLogo size={64} />
+      <span className="vm-drawer__name">{name.trim() === '' ? s.notAuthorized : name}</span>
+      {contact !== '' && <span className="vm-drawer__contact">{contact}</span>}
+    </>
+  );
+  const light = state.settings.themeData.brightness === 'light';
+  return (
+    <div className="vm-drawer__header">
+      {state.headerOpensAccount ? (
+        <button type="button" className="vm-drawer__account" onClick={() => void state.tapHeader()}>
+          {account}
+        </button>
+      ) : (
+        <div className="vm-drawer__account">{account}</div>
+      )}
+      <div className="vm-drawer__controls">
+        <HeaderControl
+          icon={light ? bedtimeIcon : sunnyIcon}
+          label={s.theme}
+          onClick={() => state.invertTheme()}
+        />
+        <SimplifiedModeToggle state={state} />
+        <HeaderControl icon={languageIcon} label={s.lang} onClick={() => void state.changeLang()} />
+      </div>
+    </div>
+  );
+}
+
+function EntryButton({ state, entry, s }: { state: VmDrawerState; entry: DrawerEntry; s: S }) {
+  const selected = state.isSelected(entry);
+  return (
+    <li>
+      <button
+        type="button"
+        className={selected ? 'vm-drawer__entry vm-drawer__entry--selected' : 'vm-drawer__entry'}
+        aria-current={selected ? 'page' : undefined}
+        onClick={() => void state.choose(entry)}
+      >
+        <Icon svg={entry.icon} size={24} className="vm-drawer__entry-icon" />
+        <span>{drawerEntryTitle(entry, s, state.session)}</span>
+      </button>
+    </li>
+  );
+}
+
+function Section({
+  state,
+  section,
+  title,
+  entries,
+  s,
+}: {
+  state: VmDrawerState;
+  section: DrawerSection;
+  title: string;
+  entries: readonly DrawerEntry[];
+  s: S;
+}) {
+  return (
+    <details className={`vm-drawer__section vm-drawer__section--${section}`} open>
+      <summary className="vm-drawer__section-title">{title}</summary>
+      <ul className="vm-drawer__entries">
+        {entries.map((entry) => (
+          <EntryButton key={entry.id} state={state} entry={entry} s={s} />
+        ))}
+      </ul>
+    </details>
+  );
+}
+
+/** The support desk's hours, phone and e-mail, each a link. */
+function showTechSupportDialog(s: S): Promise<void> {
+  const open = (url: string) => void Utils.launchInBrowser(url).catch(() => {});
+  return showDialog<void>(
+    (route: Route<void>) => (
+      <>
+        <ModalTitle>{s.techSupportDialogTitle}</ModalTitle>
+        <DialogContent>
+          <p className="vm-drawer__support-text">{s.techSupportPhoneText}</p>
+          <a
+            className="vm-drawer__support-link"
+            href={`tel:${s.techSupportPhone}`}
+            onClick={(e) => {
+              e.preventDefault();
+              open(`tel:${s.techSupportPhone}`);
+            }}
+          >
+            {s.techSupportPhone}
+          </a>
+          <p className="vm-drawer__support-text">{s.techSupportEmailText}</p>
+          <a
+            className="vm-drawer__support-link"
+            href={`mailto:${s.techSupportEmail}`}
+            onClick={(e) => {
+              e.preventDefault();
+              open(`mailto:${s.techSupportEmail}`);
+            }}
+          >
+            {s.techSupportEmail}
+          </a>
+        </DialogContent>
+        <DialogActions>
+          <TextButton onClick={() => route.pop()}>{s.closeDialog}</TextButton>
+        </DialogActions>
+      </>
+    ),
+    { name: 'tech-support' },
+  );
+}
+
+/** The navigation drawer of the home screen. */
+export function VmDrawer({ state }: { state: VmDrawerState }) {
+  useNotifier(state);
+  useNotifier(state.settings);
+  const s = useS();
+  return (
+    <nav className="vm-drawer" aria-label={s.allSections}>
+      <ModalTitle className="vm-visually-hidden">{s.allSections}</ModalTitle>
+      <div className="vm-drawer__scroll">
+        <Header state={state} s={s} />
+        <ul className="vm-drawer__entries vm-drawer__entries--main">
+          <EntryButton state={state} entry={state.mainPage} s={s} />
+        </ul>
+        {state.sections().map((section) => (
+          <Section
+            key={section.section}
+            state={state}
+            section={section.section}
+            title={s[section.titleKey]}
+            entries={section.entries}
+            s={s}
+          />
+        ))}
+      </div>
+      <div className="vm-drawer__footer">
+        <button type="button" className="vm-drawer__support" onClick={() => void showTechSupportDialog(s)}>
+          {s.techSupport}
+        </button>
+        <button type="button" className="vm-drawer__version" onClick={() => void state.checkVersion()}>
+          {s.version}
+          {state.appVersion ?? ''}
+        </button>
+      </div>
+    </nav>
+  );
+}
