@@ -1,49 +1,11 @@
-import { DynamicScheme, Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
 import { corp_green, corp_orange } from '../utils/consts';
+import type { ColorRole } from './color_roles';
+import { generatedSchemes } from './generated_schemes';
 
 export type Brightness = 'light' | 'dark';
 
-/** The colour roles of a scheme, in the order their tokens are written. */
-export const colorRoles = [
-  'primary',
-  'onPrimary',
-  'primaryContainer',
-  'onPrimaryContainer',
-  'secondary',
-  'onSecondary',
-  'secondaryContainer',
-  'onSecondaryContainer',
-  'tertiary',
-  'onTertiary',
-  'tertiaryContainer',
-  'onTertiaryContainer',
-  'error',
-  'onError',
-  'errorContainer',
-  'onErrorContainer',
-  'surface',
-  'onSurface',
-  'surfaceVariant',
-  'onSurfaceVariant',
-  'surfaceContainerLowest',
-  'surfaceContainerLow',
-  'surfaceContainer',
-  'surfaceContainerHigh',
-  'surfaceContainerHighest',
-  'surfaceDim',
-  'surfaceBright',
-  'inverseSurface',
-  'inverseOnSurface',
-  'inversePrimary',
-  'outline',
-  'outlineVariant',
-  'shadow',
-  'scrim',
-  'background',
-  'onBackground',
-] as const;
-
-export type ColorRole = (typeof colorRoles)[number];
+export { colorRoles } from './color_roles';
+export type { ColorRole } from './color_roles';
 
 /** Every colour role as an opaque "#rrggbb" text. */
 export type ColorScheme = Readonly<Record<ColorRole, string>>;
@@ -104,11 +66,20 @@ export function withOpacity(color: Color, opacity: number): Color {
   return `${color.slice(0, 7)}${alpha.toString(16).padStart(2, '0')}`;
 }
 
+/** The "#rrggbb" text of an opaque ARGB colour. */
+function hexFromArgb(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+}
+
+/**
+ * The scheme generated from a seed colour (the tonal-spot scheme of the Material colour system).
+ * The schemes of the app's seeds are generated at build time (scripts/generate_schemes.ts) and
+ * read from that table, which keeps the generator out of the app.
+ */
 function generatedScheme(seed: number, dark: boolean): Record<ColorRole, string> {
-  const scheme: DynamicScheme = new SchemeTonalSpot(Hct.fromInt(seed), dark, 0);
-  const roles = {} as Record<ColorRole, string>;
-  for (const role of colorRoles) roles[role] = hexFromArgb(scheme[role]);
-  return roles;
+  const schemes = generatedSchemes[hexFromArgb(seed)];
+  if (schemes === undefined) throw new Error(`No generated scheme for the seed ${hexFromArgb(seed)}`);
+  return { ...(dark ? schemes.dark : schemes.light) };
 }
 
 /**

@@ -1,5 +1,3 @@
-import { DateFormat } from './date_format';
-
 // Named colours of the app, opaque, as ARGB.
 /** Seed of the public palette. */
 export const corp_orange = 0xffeda045;
@@ -11,11 +9,6 @@ export const button_green = 0xff17a220;
 export const title_blue = 0xff1273eb;
 export const border_grey = 0xff8c8e93;
 export const red_error = 0xffd33131;
-
-/** The display form of dates. */
-export const dfOut = new DateFormat('dd.MM.yyyy');
-/** The form in which the portal sends and receives dates. */
-export const dfInput = new DateFormat('yyyy-MM-dd');
 
 /** The region filter of the news and events lists; code 0 means every region. */
 export const regionPlaces: ReadonlyArray<{ readonly uid: number; readonly name: string }> = [

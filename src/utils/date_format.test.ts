@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { dfInput, dfOut } from './consts';
-import { DateFormat, DateFormatError, setMessageLocaleSource } from './date_format';
+import { DateFormat, DateFormatError, setMessageLocaleSource, dfInput, dfOut } from './date_format';
 
 afterEach(() => setMessageLocaleSource(() => 'en_US'));
 

@@ -70,3 +70,8 @@ export class DateFormat {
     return date;
   }
 }
+
+/** The display form of dates. */
+export const dfOut = new DateFormat('dd.MM.yyyy');
+/** The form in which the portal sends and receives dates. */
+export const dfInput = new DateFormat('yyyy-MM-dd');

@@ -1,6 +1,6 @@
 import { normalizeWageRate } from '../model/wage_rate';
 import { appVersion } from '../platform/package_info';
-import { dfInput, dfOut } from './consts';
+import { dfInput, dfOut } from './date_format';
 import { DateFormatError } from './date_format';
 import { logger, loggerError } from './logger';
 import { clearPhoneNumber, isAllNumbers, isKvrPhoneNumber } from './phone';
