@@ -1,7 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { configure, resetConfig } from '../platform/config';
-import { resetLogSink, setLogSink } from '../utils/logger';
-import type { LogRecord } from '../utils/logger';
+import { describe, expect, it } from 'vitest';
 import {
   checkPin,
   deleteProfile,
@@ -15,29 +12,12 @@ import {
 } from './account_api';
 import type { UserUpdate } from './account_api';
 import { ConnectionError } from './errors';
-import { always, fakePortal, typedHeaders } from './fake_portal';
+import { always, fakePortal, typedHeaders, useFakePortalSetup } from './fake_portal';
 import type { FakeAnswer } from './fake_portal';
-import { resetFetch } from './transport';
-import { UserSession } from './user_session';
 
-const base = 'https://portal.example';
 const token = '0123456789abcdef0123456789abcdef01234567';
 const auth = { ...typedHeaders, authorization: `Token ${token}` };
-let logs: LogRecord[];
-
-beforeEach(() => {
-  configure({ portalBaseUrl: base });
-  UserSession.instance.token = token;
-  logs = [];
-  setLogSink((r) => logs.push(r));
-});
-
-afterEach(() => {
-  resetConfig();
-  resetFetch();
-  resetLogSink();
-  UserSession.instance.token = null;
-});
+const { logs } = useFakePortalSetup({ token });
 
 const json = (status: number, body: unknown): FakeAnswer => ({ status, json: body });
 

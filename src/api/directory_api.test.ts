@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { configure, resetConfig } from '../platform/config';
 import { MemoryPreferenceStore } from '../platform/preference_store';
-import { resetLogSink, setLogSink } from '../utils/logger';
 import { CacheService } from './cache_service';
 import {
   getActivityAreas,
@@ -23,12 +21,10 @@ import {
   stableHash,
 } from './directory_api';
 import { UnreadableAnswerError } from './errors';
-import { always, fakePortal } from './fake_portal';
+import { always, fakePortal, fakePortalBase, ok, useFakePortalSetup } from './fake_portal';
 import type { FakeAnswer, Script } from './fake_portal';
-import { resetFetch } from './transport';
-import { UserSession } from './user_session';
 
-const base = 'https://portal.example';
+const base = fakePortalBase;
 const day = 24 * 60 * 60_000;
 let now: Date;
 let store: MemoryPreferenceStore;
@@ -38,25 +34,19 @@ async function startCache(): Promise<void> {
   await CacheService.initialize(store, { now: () => now });
 }
 
+// Directories go without headers even when a token is held.
+useFakePortalSetup({ token: 'secret-token' });
+
 beforeEach(async () => {
-  configure({ portalBaseUrl: base });
   now = new Date(2026, 2, 1, 9, 0, 0);
   store = new MemoryPreferenceStore();
   await startCache();
-  // Directories go without headers even when a token is held.
-  UserSession.instance.token = 'secret-token';
-  setLogSink(() => {});
 });
 
 afterEach(() => {
-  resetConfig();
-  resetFetch();
-  resetLogSink();
   CacheService.resetForTesting();
-  UserSession.instance.token = null;
 });
 
-const ok = (json: unknown): FakeAnswer => ({ status: 200, json });
 const choices = { choices: [{ code: 1, name: 'Одна смена' }] };
 const brest = { name: 'Брестская', lt: { name: 'область', abr: 'обл.' }, uid: 1000000000 };
 

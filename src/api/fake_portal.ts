@@ -1,8 +1,14 @@
 /**
  * A stand-in for the portal in unit tests: it answers every request through `setFetch` from a
- * script and records what was sent. Not used by the app.
+ * script and records what was sent; and the setup the tests of the portal operations share. Not
+ * used by the app.
  */
-import { setFetch } from './transport';
+import { afterEach, beforeEach } from 'vitest';
+import { configure, resetConfig } from '../platform/config';
+import { resetLogSink, setLogSink } from '../utils/logger';
+import type { LogRecord } from '../utils/logger';
+import { resetFetch, setFetch } from './transport';
+import { UserSession } from './user_session';
 
 export interface SentRequest {
   readonly method: string;
@@ -72,3 +78,33 @@ export function always(answer: FakeAnswer): Script {
 
 /** The typed header set. */
 export const typedHeaders = { 'content-type': 'application/json; charset=UTF-8' } as const;
+
+/** A 200 answer with a JSON body. */
+export const ok = (json: unknown): FakeAnswer => ({ status: 200, json });
+
+/** The portal address the tests point the app at. */
+export const fakePortalBase = 'https://portal.example';
+
+/**
+ * For every test of the calling file: the app's settings pointed at `fakePortalBase`, the session
+ * holding `token` and the log collected in `logs` (emptied before each test). After each test the
+ * settings, the transport, the log and the session's token are as they were.
+ */
+export function useFakePortalSetup({ token = null }: { token?: string | null } = {}): {
+  readonly logs: LogRecord[];
+} {
+  const logs: LogRecord[] = [];
+  beforeEach(() => {
+    configure({ portalBaseUrl: fakePortalBase });
+    UserSession.instance.token = token;
+    logs.length = 0;
+    setLogSink((r) => logs.push(r));
+  });
+  afterEach(() => {
+    resetConfig();
+    resetFetch();
+    resetLogSink();
+    UserSession.instance.token = null;
+  });
+  return { logs };
+}

@@ -1,10 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { configure, resetConfig } from '../platform/config';
-import { resetLogSink, setLogSink } from '../utils/logger';
-import type { LogRecord } from '../utils/logger';
+import { describe, expect, it } from 'vitest';
 import { UnreadableAnswerError } from './errors';
-import { always, fakePortal, typedHeaders } from './fake_portal';
-import type { FakeAnswer } from './fake_portal';
+import { always, fakePortal, ok, typedHeaders, useFakePortalSetup } from './fake_portal';
 import {
   getActivities,
   getArticles,
@@ -17,27 +13,9 @@ import {
   getServices,
   getVersionInfo,
 } from './info_api';
-import { resetFetch } from './transport';
-import { UserSession } from './user_session';
 
-const base = 'https://portal.example';
-let logs: LogRecord[];
+const { logs } = useFakePortalSetup({ token: 'secret-token' });
 
-beforeEach(() => {
-  configure({ portalBaseUrl: base });
-  UserSession.instance.token = 'secret-token';
-  logs = [];
-  setLogSink((r) => logs.push(r));
-});
-
-afterEach(() => {
-  resetConfig();
-  resetFetch();
-  resetLogSink();
-  UserSession.instance.token = null;
-});
-
-const ok = (json: unknown): FakeAnswer => ({ status: 200, json });
 const news = { page_cnt: 1, results: [{ title: 'Ярмарка', content: '<p>…</p>', pub_date: '2026-02-20' }] };
 const service = {
   title: 'Профориентация',

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configure, resetConfig } from '../platform/config';
-import { resetLogSink, setLogSink } from '../utils/logger';
-import type { LogRecord } from '../utils/logger';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { configure } from '../platform/config';
 import { ConnectionError, PortalError, RequestTimeoutError, UnreadableAnswerError } from './errors';
+import { fakePortalBase, useFakePortalSetup } from './fake_portal';
 import {
   _get,
   _post,
@@ -15,14 +14,13 @@ import {
   pathSegment,
   Query,
   readAnswer,
-  resetFetch,
   setFetch,
 } from './transport';
 import type { PortalResponse } from './transport';
 import { UserSession } from './user_session';
 
-const base = 'https://portal.example';
-let logs: LogRecord[];
+const base = fakePortalBase;
+const { logs } = useFakePortalSetup();
 
 interface Sent {
   url: string;
@@ -46,18 +44,7 @@ const answer = (statusCode: number, text = ''): PortalResponse => ({
   bodyBytes: new TextEncoder().encode(text),
 });
 
-beforeEach(() => {
-  configure({ portalBaseUrl: base });
-  UserSession.instance.token = null;
-  logs = [];
-  setLogSink((r) => logs.push(r));
-});
-
 afterEach(() => {
-  resetConfig();
-  resetFetch();
-  resetLogSink();
-  UserSession.instance.token = null;
   vi.useRealTimers();
 });
 

@@ -1,14 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { VacanciesInfoPage } from '../model/vacancy_info';
-import { configure, resetConfig } from '../platform/config';
 import { MemoryPreferenceStore } from '../platform/preference_store';
-import { resetLogSink, setLogSink } from '../utils/logger';
-import type { LogRecord } from '../utils/logger';
 import { CacheService, favoriteResumesKey, favoriteVacanciesKey } from './cache_service';
 import { ConnectionError } from './errors';
-import { always, fakePortal, typedHeaders } from './fake_portal';
-import type { FakeAnswer, SentRequest } from './fake_portal';
-import { resetFetch } from './transport';
+import { always, fakePortal, ok, typedHeaders, useFakePortalSetup } from './fake_portal';
+import type { SentRequest } from './fake_portal';
 import { UserSession } from './user_session';
 import {
   getFavoriteVacancies,
@@ -27,13 +23,12 @@ import {
   setFavoriteVacancy,
 } from './vacancy_api';
 
-const base = 'https://portal.example';
 const hour = 60 * 60_000;
 const token = 'tok123';
 const auth = { ...typedHeaders, authorization: `Token ${token}` };
+const { logs } = useFakePortalSetup({ token });
 let now: Date;
 let store: MemoryPreferenceStore;
-let logs: LogRecord[];
 
 async function startCache(): Promise<void> {
   CacheService.resetForTesting();
@@ -41,21 +36,13 @@ async function startCache(): Promise<void> {
 }
 
 beforeEach(async () => {
-  configure({ portalBaseUrl: base });
   now = new Date(2026, 2, 1, 9, 0, 0);
   store = new MemoryPreferenceStore();
   await startCache();
-  UserSession.instance.token = token;
-  logs = [];
-  setLogSink((r) => logs.push(r));
 });
 
 afterEach(() => {
-  resetConfig();
-  resetFetch();
-  resetLogSink();
   CacheService.resetForTesting();
-  UserSession.instance.token = null;
 });
 
 const vacancy = (id: number) => ({ id, editor_id: `e-${id}`, profession: `Профессия ${id}` });
@@ -64,7 +51,6 @@ const page = (ids: number[], counters: Record<string, number | null> = {}) => ({
   ...counters,
   results: ids.map(vacancy),
 });
-const ok = (json: unknown): FakeAnswer => ({ status: 200, json });
 
 describe('vacancy search query', () => {
   it.each<[string, () => Promise<unknown>, string]>([
