@@ -3,42 +3,15 @@
  * The app's portal operations against the simulated portal: every seeded record reads with the
  * app's readers, and the signed-in flows work end to end.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createPortalSim } from '../portal-sim/server';
-import type { PortalSim } from '../portal-sim/server';
+import { describe, expect, it } from 'vitest';
 import { PortalRefusal } from '../src/api/account_api';
 import { Api } from '../src/api/api';
-import { CacheService } from '../src/api/cache_service';
-import { resetFetch, setFetch } from '../src/api/transport';
+import { setFetch } from '../src/api/transport';
 import { UserSession } from '../src/api/user_session';
-import { configure, resetConfig } from '../src/platform/config';
 import { MemoryFileStorage, setAppFileStorage } from '../src/platform/file_storage';
-import { MemoryPreferenceStore } from '../src/platform/preference_store';
-import { resetLogSink, setLogSink } from '../src/utils/logger';
+import { usePortal } from './api_sim/portal';
 
-let sim: PortalSim;
-let store: MemoryPreferenceStore;
-
-beforeAll(async () => {
-  sim = await createPortalSim();
-});
-
-afterAll(async () => {
-  await sim.close();
-  resetConfig();
-  resetLogSink();
-});
-
-beforeEach(async () => {
-  sim.reset();
-  configure({ portalBaseUrl: sim.url });
-  store = new MemoryPreferenceStore();
-  CacheService.resetForTesting();
-  await CacheService.initialize(store);
-  UserSession.instance.token = null;
-  setLogSink(() => {});
-  resetFetch();
-});
+const portal = usePortal();
 
 describe('seeded records read with the app readers', () => {
   it('reads every vacancy of the search, page by page', async () => {
@@ -186,11 +159,11 @@ describe('signed-in flows', () => {
 
 describe('against faults of the portal', () => {
   it('does not cache a directory answer that was cut off', async () => {
-    sim.faults.add({ kind: 'malformed-json', path: '/m/directory/work-mode/get', times: 1 });
+    portal.sim.faults.add({ kind: 'malformed-json', path: '/m/directory/work-mode/get', times: 1 });
     await expect(Api.getWorkModes()).rejects.toThrow();
     expect((await Api.getWorkModes()).choices!.length).toBe(4);
     await Api.getWorkModes();
-    expect(sim.requests().filter((r) => r.path === '/m/directory/work-mode/get')).toHaveLength(2);
+    expect(portal.sim.requests().filter((r) => r.path === '/m/directory/work-mode/get')).toHaveLength(2);
   });
 
   it('downloads the update package completely over a real connection', async () => {
@@ -215,7 +188,7 @@ describe('against faults of the portal', () => {
     const file = await (await Api.getUpdatesDir()).read('jobportal-1.1.0.apk');
     expect(file?.size).toBe(262144);
 
-    sim.faults.add({ kind: 'drop', path: '/m/app/download/:file' });
+    portal.sim.faults.add({ kind: 'drop', path: '/m/app/download/:file' });
     const errors: unknown[] = [];
     await Api.downloadFile(
       version.updateUrl!,
