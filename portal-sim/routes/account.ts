@@ -10,7 +10,8 @@ import type { SimAccount, SimDatabase } from '../database';
 import { html, HttpError, json, notFoundPage } from '../router';
 import type { Router, SimRequest } from '../router';
 import type { SimContext } from '../server';
-import { fieldError, liveTable, places } from './listing';
+import { ensureTable, FieldErrors, isEmail } from './desk_support';
+import { fieldError, places } from './listing';
 
 /** How an account signs in; the password is kept as a salted SHA-256. */
 export interface SimCredential {
@@ -37,7 +38,6 @@ export interface SimPhoneCode {
 export const maxCodesPerPhone = 3;
 export const codeWindowMs = 10 * 60_000;
 
-const MAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE = /^375\d{9}$/;
 
 export function passwordHash(salt: string, password: string): string {
@@ -67,20 +67,7 @@ function byPhone(db: SimDatabase, phone: string): SimCredential | undefined {
   return credentials(db).find((c) => c.phone === phone);
 }
 
-/** Field errors gathered over a whole form, answered together. */
-class FormErrors {
-  private readonly errors: Record<string, string[]> = {};
-
-  add(field: string, message: string): void {
-    (this.errors[field] ??= []).push(message);
-  }
-
-  throwIfAny(): void {
-    if (Object.keys(this.errors).length > 0) throw HttpError.json(400, this.errors);
-  }
-}
-
-function checkRegistration(body: Record<string, unknown>, errors: FormErrors): void {
+function checkRegistration(body: Record<string, unknown>, errors: FieldErrors): void {
   const password = text(body.password) ?? '';
   if (password.length < 8 || !/\d/.test(password) || !/\p{L}/u.test(password)) {
     errors.add('password', 'Пароль должен содержать не менее 8 символов, буквы и цифры.');
@@ -140,10 +127,12 @@ function createAccount(
   return account;
 }
 
+function phoneCodes(db: SimDatabase): SimPhoneCode[] {
+  return ensureTable<SimPhoneCode[]>(db, 'phone_codes', () => []);
+}
+
 function recentCodes(db: SimDatabase, phone: string, now: number): SimPhoneCode[] {
-  return liveTable<SimPhoneCode>(db, 'phone_codes').filter(
-    (c) => c.phone === phone && now - c.sent_at < codeWindowMs,
-  );
+  return phoneCodes(db).filter((c) => c.phone === phone && now - c.sent_at < codeWindowMs);
 }
 
 function applyProfile(db: SimDatabase, account: SimAccount, patch: Record<string, unknown>): void {
@@ -226,9 +215,9 @@ export function registerAccountRoutes(router: Router, { db }: SimContext): void 
 
   router.post('/m/register', (req) => {
     const body = bodyObject(req);
-    const errors = new FormErrors();
+    const errors = new FieldErrors();
     const mail = (text(body.mail) ?? '').trim();
-    if (!MAIL.test(mail)) errors.add('mail', 'Введите правильный адрес электронной почты.');
+    if (!isEmail(mail)) errors.add('mail', 'Введите правильный адрес электронной почты.');
     else if (byEmail(db, mail) !== undefined)
       errors.add('mail', 'Пользователь с таким e-mail уже зарегистрирован.');
     checkRegistration(body, errors);
@@ -252,7 +241,7 @@ export function registerAccountRoutes(router: Router, { db }: SimContext): void 
 
   router.post('/m/register_phone', (req) => {
     const body = bodyObject(req);
-    const errors = new FormErrors();
+    const errors = new FieldErrors();
     const phone = text(body.phone) ?? '';
     if (!PHONE.test(phone)) errors.add('phone', 'Введите номер телефона в формате 375XXXXXXXXX.');
     else if (byPhone(db, phone) !== undefined) {
@@ -263,7 +252,7 @@ export function registerAccountRoutes(router: Router, { db }: SimContext): void 
     checkRegistration(body, errors);
     errors.throwIfAny();
     createAccount(db, body, { email: null, phone }, true);
-    const codes = liveTable<SimPhoneCode>(db, 'phone_codes');
+    const codes = phoneCodes(db);
     db.setTable(
       'phone_codes',
       codes.filter((c) => c.phone !== phone),
@@ -282,7 +271,7 @@ export function registerAccountRoutes(router: Router, { db }: SimContext): void 
     if (sent.length >= maxCodesPerPhone) {
       throw HttpError.json(429, { detail: 'Слишком много запросов кода. Повторите попытку через 10 минут.' });
     }
-    const codes = liveTable<SimPhoneCode>(db, 'phone_codes');
+    const codes = phoneCodes(db);
     const serial = codes.filter((c) => c.phone === phone).length;
     const n = parseInt(createHash('sha1').update(`${phone}:${serial}`).digest('hex').slice(0, 8), 16);
     const code = String(1000 + (n % 9000));
@@ -314,14 +303,14 @@ export function registerAccountRoutes(router: Router, { db }: SimContext): void 
   router.post('/m/user/update-data', (req) => {
     const account = requireAccount(req, db);
     const body = bodyObject(req);
-    const errors = new FormErrors();
+    const errors = new FieldErrors();
     for (const key of ['first_name', 'last_name']) {
       if (key in body && (text(body[key]) ?? '').trim() === '') errors.add(key, 'Обязательное поле.');
     }
     if ('patronymic' in body && text(body.patronymic) === null) errors.add('patronymic', 'Ожидалась строка.');
     if ('email_for_message' in body) {
       const mail = text(body.email_for_message);
-      if (mail === null || (mail !== '' && !MAIL.test(mail))) {
+      if (mail === null || (mail !== '' && !isEmail(mail))) {
         errors.add('email_for_message', 'Введите правильный адрес электронной почты.');
       }
     }

@@ -1,7 +1,8 @@
 /**
  * What the résumé, employer, subscription and mailbox endpoints share: tables made on first use, the
  * simulator's clock, the two sides of the portal (job seeker and employer), field errors in the
- * portal's form, page-numbered paging, and the vacancies as the portal lists them.
+ * portal's form, page-numbered paging, and the vacancies as the portal lists them. The account
+ * endpoints use its tables, field errors and e-mail check too.
  */
 import { requireAccount } from '../auth';
 import type { SimAccount, SimDatabase } from '../database';

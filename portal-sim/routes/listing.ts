@@ -15,12 +15,6 @@ export function notFound(detail = 'Не найдено.'): HttpError {
   return HttpError.json(404, { detail });
 }
 
-/** A table that requests create as they need it (it is not seeded, and `reset` drops it). */
-export function liveTable<T>(db: SimDatabase, name: string): T[] {
-  if (!db.tableNames().includes(name)) db.setTable(name, []);
-  return db.table<T[]>(name);
-}
-
 /** The value of an integer query key; absent gives null, anything but a decimal integer a 400. */
 export function intParam(q: Query, key: string): number | null {
   const raw = q.get(key);
