@@ -10,7 +10,7 @@ import type { SimAccount, SimDatabase } from '../database';
 import { html, HttpError, json, notFoundPage } from '../router';
 import type { Router, SimRequest } from '../router';
 import type { SimContext } from '../server';
-import { ensureTable, FieldErrors, isEmail } from './desk_support';
+import { ensureTable, FieldErrors, isEmail, nextId } from './desk_support';
 import { fieldError, places } from './listing';
 
 /** How an account signs in; the password is kept as a salted SHA-256. */
@@ -91,7 +91,7 @@ function createAccount(
   active: boolean,
 ): SimAccount {
   const accounts = db.accounts();
-  const id = Math.max(100_000, ...accounts.map((a) => a.id)) + 1;
+  const id = nextId(accounts, 100_000);
   const account: SimAccount = {
     id,
     first_name: (body.first_name as string).trim(),

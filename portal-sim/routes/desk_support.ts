@@ -21,6 +21,11 @@ export function ensureTable<T>(db: SimDatabase, name: string, init: () => T): T 
   return db.table<T>(name);
 }
 
+/** The id of a new record: one above the highest integer id of the rows, and above `floor`. */
+export function nextId(rows: readonly Row[], floor: number): number {
+  return rows.reduce((max, r) => Math.max(max, isInt(r.id) ? r.id : 0), floor) + 1;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Clock
 

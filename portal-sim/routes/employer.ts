@@ -50,6 +50,7 @@ import {
   isObject,
   isPhone,
   jsonBody,
+  nextId,
   notFound,
   publishListed,
   requireEmployer,
@@ -444,7 +445,7 @@ function createVacancy(db: SimDatabase, desk: EmployerDesk, body: Row): SimReply
   const table = deskVacancies(db);
   const now = stamp(db);
   const record: Row = {
-    id: table.reduce((max, v) => Math.max(max, isInt(v.id) ? v.id : 0), 90000) + 1,
+    id: nextId(table, 90000),
     editor_id: nextEditorId(db, desk),
     current_version_num: 1,
     draft_revision: 0,
@@ -630,7 +631,7 @@ export function registerEmployerRoutes(router: Router, { db }: SimContext): void
     const table = db.table<Row[]>('workplaces');
     const record: Row = {
       business_entity_id: desk.entityId,
-      id: table.reduce((max, w) => Math.max(max, isInt(w.id) ? w.id : 0), 600) + 1,
+      id: nextId(table, 600),
       coordinates: null,
     };
     writeWorkplace(record, body);

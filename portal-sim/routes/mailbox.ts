@@ -31,6 +31,7 @@ import {
   isInt,
   isObject,
   jsonBody,
+  nextId,
   notFound,
   pageRequest,
   paginate,
@@ -177,7 +178,7 @@ function sendLetter(db: SimDatabase, viewer: Viewer, body: Row): Row {
   }
   const table = letters(db);
   const letter: Row = {
-    id: table.reduce((max, m) => Math.max(max, isInt(m.id) ? m.id : 0), 500) + 1,
+    id: nextId(table, 500),
     job_seeker_id: resume!.owner_id,
     business_entity_id: entityId,
     job_seeker_inbox: invitation,

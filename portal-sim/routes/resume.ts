@@ -36,6 +36,7 @@ import {
   isObject,
   isPhone,
   jsonBody,
+  nextId,
   notFound,
   pageRequest,
   paginate,
@@ -481,7 +482,7 @@ export function registerResumeRoutes(router: Router, { db }: SimContext): void {
     const table = resumes(db);
     const now = stamp(db);
     const record: Row = {
-      id: table.reduce((max, r) => Math.max(max, isInt(r.id) ? r.id : 0), 100) + 1,
+      id: nextId(table, 100),
       ...fields,
       profile: mergeProfile(accountProfile(account), body.profile),
       is_published: false,

@@ -29,6 +29,7 @@ import {
   isObject,
   jsonBody,
   listedVacancies,
+  nextId,
   notFound,
   pageRequest,
   paginate,
@@ -180,7 +181,7 @@ export function registerSubscriptionRoutes(router: Router, { db }: SimContext): 
     const table = subscriptions(db);
     const record: Row = {
       owner_id: account.id,
-      id: table.reduce((max, s) => Math.max(max, isInt(s.id) ? s.id : 0), 300) + 1,
+      id: nextId(table, 300),
       date_created: stamp(db),
       is_subscribed: true,
       need_housing: false,
