@@ -175,6 +175,38 @@ function pathOf(url: string): string {
   }
 }
 
+/**
+ * Waits for `step`, a part of an exchange with `abort`'s signal, at most `limitMs`; past that aborts
+ * the exchange and fails with `RequestTimeoutError`. A failure of the step itself becomes a
+ * `ConnectionError` (a `PortalError` stays as it is). An outcome after the limit is dropped.
+ */
+export async function withinLimit<T>(
+  step: Promise<T>,
+  limitMs: number,
+  method: string,
+  path: string,
+  abort: AbortController,
+): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expiry = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const error = new RequestTimeoutError(method, path, limitMs);
+      abort.abort(error);
+      reject(error);
+    }, limitMs);
+  });
+  step.catch(() => {});
+  try {
+    return await Promise.race([step, expiry]);
+  } catch (e) {
+    if (abort.signal.aborted) throw abort.signal.reason;
+    if (e instanceof PortalError) throw e;
+    throw new ConnectionError(method, path, e);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 async function send(
   method: 'GET' | 'POST',
   url: string,
@@ -182,42 +214,21 @@ async function send(
   body: string | undefined,
   limit: RequestLimit,
 ): Promise<PortalResponse> {
-  const path = pathOf(url);
   const limitMs = limit === 'long' ? longRequestCapMs : appConfig().requestTimeoutMs;
   const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expiry = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      const error = new RequestTimeoutError(method, path, limitMs);
-      controller.abort(error);
-      reject(error);
-    }, limitMs);
-  });
   const exchange = (async (): Promise<PortalResponse> => {
-    try {
-      const response = await fetchImpl(url, {
-        method,
-        headers: headers ?? {},
-        body,
-        signal: controller.signal,
-        credentials: 'omit',
-        cache: 'no-store',
-      });
-      const bodyBytes = new Uint8Array(await response.arrayBuffer());
-      return { statusCode: response.status, bodyBytes };
-    } catch (e) {
-      if (controller.signal.aborted) throw controller.signal.reason;
-      if (e instanceof PortalError) throw e;
-      throw new ConnectionError(method, path, e);
-    }
+    const response = await fetchImpl(url, {
+      method,
+      headers: headers ?? {},
+      body,
+      signal: controller.signal,
+      credentials: 'omit',
+      cache: 'no-store',
+    });
+    const bodyBytes = new Uint8Array(await response.arrayBuffer());
+    return { statusCode: response.status, bodyBytes };
   })();
-  // The exchange may still settle after the limit; that late outcome is dropped.
-  exchange.catch(() => {});
-  try {
-    return await Promise.race([exchange, expiry]);
-  } finally {
-    clearTimeout(timer);
-  }
+  return withinLimit(exchange, limitMs, method, pathOf(url), controller);
 }
 
 /** Sends a GET and returns the answer after `_logIfFailed`. */

@@ -8,8 +8,7 @@ import { appConfig } from '../platform/config';
 import { appFileStorage } from '../platform/file_storage';
 import type { FileFolder, FileSink } from '../platform/file_storage';
 import { logger, loggerError } from '../utils/logger';
-import { ConnectionError, PortalError, RequestTimeoutError } from './errors';
-import { currentFetch } from './transport';
+import { currentFetch, withinLimit } from './transport';
 
 /** The folder of downloaded packages in the app's file storage. */
 export const updatesFolder = 'updates';
@@ -59,36 +58,6 @@ function announcedLength(response: Response): number | null {
 }
 
 /**
- * Waits for `step` at most `limitMs`; past that aborts the exchange and fails with a time-out.
- * Failures of the exchange itself become connection errors.
- */
-async function within<T>(
-  step: Promise<T>,
-  limitMs: number,
-  path: string,
-  abort: AbortController,
-): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expiry = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      const error = new RequestTimeoutError('GET', path, limitMs);
-      abort.abort(error);
-      reject(error);
-    }, limitMs);
-  });
-  step.catch(() => {});
-  try {
-    return await Promise.race([step, expiry]);
-  } catch (e) {
-    if (abort.signal.aborted) throw abort.signal.reason;
-    if (e instanceof PortalError || e instanceof DownloadError) throw e;
-    throw new ConnectionError('GET', path, e);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-/**
  * Downloads `url` (https only) into the updates folder as `fileName`, replacing a file of that name.
  * Ends with exactly one of `onDone` (the file's path) and `onError` (the failure); it never fails
  * itself. The limit for the answer to begin and for each chunk is the request limit of the settings.
@@ -110,7 +79,7 @@ export async function downloadFile(
     const target = httpsUrl(url);
     folder = await getUpdatesDir();
     path = folder.pathOf(fileName);
-    const response = await within(
+    const response = await withinLimit(
       currentFetch()(target.href, {
         method: 'GET',
         signal: abort.signal,
@@ -119,6 +88,7 @@ export async function downloadFile(
         redirect: 'follow',
       }),
       limitMs,
+      'GET',
       target.pathname,
       abort,
     );
@@ -132,7 +102,7 @@ export async function downloadFile(
     if (response.body !== null) {
       reader = response.body.getReader();
       for (;;) {
-        const chunk = await within(reader.read(), limitMs, target.pathname, abort);
+        const chunk = await withinLimit(reader.read(), limitMs, 'GET', target.pathname, abort);
         if (chunk.done) break;
         await sink.write(chunk.value);
         received += chunk.value.byteLength;
