@@ -21,6 +21,7 @@ import {
   pathSegment,
   Query,
   readAnswer,
+  readEach,
 } from './transport';
 
 /** The education entry that forms never offer; it is dropped from the education directory. */
@@ -61,13 +62,7 @@ function listUnder<T>(
     throw new FormatError('a list', 'nothing').at(key);
   }
   if (!Array.isArray(value)) throw FormatError.wrongType('a list', value).at(key);
-  return value.map((element, i) => {
-    try {
-      return read(element);
-    } catch (e) {
-      throw e instanceof FormatError ? e.at(i).at(key) : e;
-    }
-  });
+  return readEach(value, key, read);
 }
 
 /**

@@ -22,6 +22,7 @@ import {
   pathSegment,
   Query,
   readAnswer,
+  readEach,
 } from './transport';
 import type { PortalResponse } from './transport';
 import { buildVacancyMap } from './vacancy_body';
@@ -144,13 +145,7 @@ function listUnder<T>(key: string, read: (json: unknown) => T): (json: unknown) 
     const list = (json as Record<string, unknown> | null)?.[key];
     if (list === null || list === undefined) return [];
     if (!Array.isArray(list)) throw FormatError.wrongType('a list', list).at(key);
-    return list.map((element, i) => {
-      try {
-        return read(element);
-      } catch (e) {
-        throw e instanceof FormatError ? e.at(i).at(key) : e;
-      }
-    });
+    return readEach(list, key, read);
   };
 }
 

@@ -12,7 +12,16 @@ import { ServiceDescription } from '../model/service_description';
 import { UpdateInfo } from '../model/update_info';
 import { logger, loggerError } from '../utils/logger';
 import { parseErrorResponse } from './error_text';
-import { _get, bodyText, buildAuthHeaders, buildUrl, isSuccess, Query, readAnswer } from './transport';
+import {
+  _get,
+  bodyText,
+  buildAuthHeaders,
+  buildUrl,
+  isSuccess,
+  Query,
+  readAnswer,
+  readEach,
+} from './transport';
 import type { PortalResponse } from './transport';
 import { downloadFile, getUpdatesDir } from './update_download';
 
@@ -122,13 +131,7 @@ function resultsOf<T>(answer: PortalResponse, read: (json: unknown) => T): T[] {
     if (typeof json !== 'object' || json === null || Array.isArray(json)) return [];
     const results = (json as Record<string, unknown>).results;
     if (!Array.isArray(results)) return [];
-    return results.map((element, i) => {
-      try {
-        return read(element);
-      } catch (e) {
-        throw e instanceof FormatError ? e.at(i).at('results') : e;
-      }
-    });
+    return readEach(results, 'results', read);
   });
 }
 

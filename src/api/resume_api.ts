@@ -2,7 +2,6 @@
  * Résumé operations: the job seeker's own résumés (list, read, create, update, publish, delete) and the
  * employer's résumé search and favourite résumés.
  */
-import { FormatError } from '../model/json_record';
 import type { JsonObject } from '../model/json_record';
 import { Resume } from '../model/resume';
 import { ResumeItem, ResumesInfoPage } from '../model/resume_item';
@@ -21,6 +20,7 @@ import {
   pathSegment,
   Query,
   readAnswer,
+  readEach,
   readFlagMember,
 } from './transport';
 import type { PortalResponse } from './transport';
@@ -91,16 +91,8 @@ export async function getMyResumeList(): Promise<ResumeItem[]> {
   if (!isSuccess(answer)) return [];
   return readAnswer(answer, (json) => {
     const result = (json as Record<string, unknown> | null)?.result;
-    return Array.isArray(result) ? result.map((item, i) => readItem(item, i)) : [];
+    return Array.isArray(result) ? readEach(result, 'result', ResumeItem.fromJson) : [];
   });
-}
-
-function readItem(item: unknown, index: number): ResumeItem {
-  try {
-    return ResumeItem.fromJson(item);
-  } catch (e) {
-    throw e instanceof FormatError ? e.at(index).at('result') : e;
-  }
 }
 
 async function requestResume(id: number, asu: boolean): Promise<PortalResponse> {

@@ -2,7 +2,7 @@
  * What every portal operation shares: request URLs and queries, the header sets, the two transport
  * functions with their limit and failure log line, the success test and the decoding of answers.
  */
-import { FormatError } from '../model/json_record';
+import { at, FormatError } from '../model/json_record';
 import { appConfig } from '../platform/config';
 import { logger } from '../utils/logger';
 import { ConnectionError, PortalError, RequestTimeoutError, UnreadableAnswerError } from './errors';
@@ -318,6 +318,20 @@ export function readAnswer<T>(answer: PortalResponse, read: (json: unknown) => T
     if (e instanceof UnreadableAnswerError) throw e;
     throw new UnreadableAnswerError('The answer is not a record of the expected shape', e);
   }
+}
+
+/**
+ * Every element of the list found under `key` of an answer, read by `read`; a reader's
+ * `FormatError` names the element's place ("results[3].salary").
+ */
+export function readEach<T>(list: readonly unknown[], key: string, read: (json: unknown) => T): T[] {
+  return list.map((element, i) => {
+    try {
+      return read(element);
+    } catch (e) {
+      throw at(at(e, i), key);
+    }
+  });
 }
 
 /** Reads the flag member `key` of a JSON object answer; an answer without that flag is unreadable. */
