@@ -20,6 +20,7 @@ import type { Route } from '../platform/navigator';
 import type { SettingsProvider } from '../provider/settings_provider';
 import { HomeScreenState } from './home_screen_state';
 import type { AccountMenuValue } from './home_screen_state';
+import '../widget/menu.css';
 import './home_screen.css';
 
 /** The drawer ids that account menu entries highlight. */
@@ -60,8 +61,8 @@ function AccountMenu({ state, s }: { state: HomeScreenState; s: S }) {
         <Icon svg={accountCircleIcon} />
       </Menu.Trigger>
       <Menu.Portal>
-        <Menu.Positioner className="vm-account-menu-positioner" align="end" sideOffset={4}>
-          <Menu.Popup className="vm-account-menu">
+        <Menu.Positioner className="vm-menu-positioner" align="end" sideOffset={4}>
+          <Menu.Popup className="vm-menu-surface vm-account-menu">
             {state.accountMenu().map((value) => {
               const label = value === 'account_manager' ? `${fullName}, ${chip}` : accountMenuText(value, s);
               const selected = accountMenuIds[value] === state.settings.selectedMenuItem;
@@ -70,8 +71,8 @@ function AccountMenu({ state, s }: { state: HomeScreenState; s: S }) {
                   key={value}
                   className={
                     selected
-                      ? 'vm-account-menu__item vm-account-menu__item--selected'
-                      : 'vm-account-menu__item'
+                      ? 'vm-menu-row vm-account-menu__item vm-account-menu__item--selected'
+                      : 'vm-menu-row vm-account-menu__item'
                   }
                   aria-label={label}
                   onClick={() => void state.selectAccountMenu(value)}
