@@ -23,9 +23,6 @@ import type { AccountMenuValue } from './home_screen_state';
 import '../widget/menu.css';
 import './home_screen.css';
 
-/** The drawer ids that account menu entries highlight. */
-const accountMenuIds: Partial<Record<AccountMenuValue, number>> = { resume: 12, vacancies: 23 };
-
 function accountMenuText(value: AccountMenuValue, s: S): string {
   switch (value) {
     case 'account_manager':
@@ -65,7 +62,7 @@ function AccountMenu({ state, s }: { state: HomeScreenState; s: S }) {
           <Menu.Popup className="vm-menu-surface vm-account-menu">
             {state.accountMenu().map((value) => {
               const label = value === 'account_manager' ? `${fullName}, ${chip}` : accountMenuText(value, s);
-              const selected = accountMenuIds[value] === state.settings.selectedMenuItem;
+              const selected = state.isAccountMenuSelected(value);
               return (
                 <Menu.Item
                   key={value}
