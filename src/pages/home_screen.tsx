@@ -20,10 +20,8 @@ import type { Route } from '../platform/navigator';
 import type { SettingsProvider } from '../provider/settings_provider';
 import { HomeScreenState } from './home_screen_state';
 import type { AccountMenuValue } from './home_screen_state';
+import '../widget/menu.css';
 import './home_screen.css';
-
-/** The drawer ids that account menu entries highlight. */
-const accountMenuIds: Partial<Record<AccountMenuValue, number>> = { resume: 12, vacancies: 23 };
 
 function accountMenuText(value: AccountMenuValue, s: S): string {
   switch (value) {
@@ -60,18 +58,18 @@ function AccountMenu({ state, s }: { state: HomeScreenState; s: S }) {
         <Icon svg={accountCircleIcon} />
       </Menu.Trigger>
       <Menu.Portal>
-        <Menu.Positioner className="vm-account-menu-positioner" align="end" sideOffset={4}>
-          <Menu.Popup className="vm-account-menu">
+        <Menu.Positioner className="vm-menu-positioner" align="end" sideOffset={4}>
+          <Menu.Popup className="vm-menu-surface vm-account-menu">
             {state.accountMenu().map((value) => {
               const label = value === 'account_manager' ? `${fullName}, ${chip}` : accountMenuText(value, s);
-              const selected = accountMenuIds[value] === state.settings.selectedMenuItem;
+              const selected = state.isAccountMenuSelected(value);
               return (
                 <Menu.Item
                   key={value}
                   className={
                     selected
-                      ? 'vm-account-menu__item vm-account-menu__item--selected'
-                      : 'vm-account-menu__item'
+                      ? 'vm-menu-row vm-account-menu__item vm-account-menu__item--selected'
+                      : 'vm-menu-row vm-account-menu__item'
                   }
                   aria-label={label}
                   onClick={() => void state.selectAccountMenu(value)}

@@ -138,6 +138,12 @@ export class HomeScreenState extends ScreenState {
     return openWith('openProfile');
   }
 
+  /** True for the account menu's entry whose drawer entry is highlighted (while its screen is open). */
+  isAccountMenuSelected(value: AccountMenuValue): boolean {
+    const id = value === 'resume' ? myResumeId : value === 'vacancies' ? myVacanciesId : null;
+    return id !== null && id === this.settings.selectedMenuItem;
+  }
+
   /** The account menu's entries on offer, in order. */
   accountMenu(): AccountMenuValue[] {
     const employerSide = this.session.isEmployer;

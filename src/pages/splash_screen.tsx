@@ -3,15 +3,11 @@ import type { Route } from '../platform/navigator';
 import { pageRoute } from '../platform/navigator_view';
 import { useNotifier } from '../platform/use_notifier';
 import type { SettingsProvider } from '../provider/settings_provider';
+import { cssColor } from '../theme/themes';
 import { galleryColors, galleryImages } from '../utils/consts';
 import { AnimatedCounter } from '../widget/animated_counter';
 import { SplashScreenState } from './splash_screen_state';
 import './splash_screen.css';
-
-/** The CSS form of an opaque ARGB colour. */
-function cssColor(argb: number): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
-}
 
 /** The app's own picture, by its path under the site root. */
 export function assetUrl(path: string): string {

@@ -66,8 +66,8 @@ export function withOpacity(color: Color, opacity: number): Color {
   return `${color.slice(0, 7)}${alpha.toString(16).padStart(2, '0')}`;
 }
 
-/** The "#rrggbb" text of an opaque ARGB colour. */
-function hexFromArgb(argb: number): string {
+/** The CSS form ("#rrggbb") of an opaque ARGB colour, such as the app's named colours. */
+export function cssColor(argb: number): Color {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
@@ -77,8 +77,8 @@ function hexFromArgb(argb: number): string {
  * read from that table, which keeps the generator out of the app.
  */
 function generatedScheme(seed: number, dark: boolean): Record<ColorRole, string> {
-  const schemes = generatedSchemes[hexFromArgb(seed)];
-  if (schemes === undefined) throw new Error(`No generated scheme for the seed ${hexFromArgb(seed)}`);
+  const schemes = generatedSchemes[cssColor(seed)];
+  if (schemes === undefined) throw new Error(`No generated scheme for the seed ${cssColor(seed)}`);
   return { ...(dark ? schemes.dark : schemes.light) };
 }
 
@@ -92,7 +92,7 @@ export function buildThemeData(dark: boolean, publicPalette: boolean): ThemeData
   const seed = publicPalette ? corp_orange : corp_green;
   const roles = generatedScheme(seed, dark);
   if (!dark) {
-    roles.primary = hexFromArgb(seed);
+    roles.primary = cssColor(seed);
     roles.surface = '#ffffff';
     roles.surfaceContainerHighest = roles.secondaryContainer;
   }
@@ -103,7 +103,7 @@ export function buildThemeData(dark: boolean, publicPalette: boolean): ThemeData
   return {
     brightness: dark ? 'dark' : 'light',
     publicPalette,
-    seedColor: hexFromArgb(seed),
+    seedColor: cssColor(seed),
     fontFamily: appFontFamily,
     colorScheme: c,
     scaffoldBackgroundColor: c.surface,

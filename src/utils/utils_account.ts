@@ -1,5 +1,5 @@
-import { UserSession } from '../api/user_session';
 import { rootNavigator } from '../platform/navigator';
+import { isSignedIn } from './utils_navigation';
 
 // The account screens load with their first opening, not with the start route.
 
@@ -17,8 +17,7 @@ export async function openLogin(): Promise<string | null | undefined> {
  * log-in screen; completes when the screen closes.
  */
 export async function openProfile(): Promise<unknown> {
-  const session = UserSession.instance;
-  if (!session.isAuthorized() || session.user === null) return openLogin();
+  if (!isSignedIn()) return openLogin();
   const { profileScreenRoute } = await import('../pages/account/profile_screen');
   return rootNavigator.push(profileScreenRoute());
 }

@@ -1,7 +1,6 @@
 /**
- * The navigation hub's shared rules. The opening routines of the screens live here too: each
- * pushes its screen on the app's navigator, imports the screen's module lazily (so that the start
- * route stays small) and completes when the screen closes.
+ * The navigation hub's shared rules: who counts as signed in, and which guide document a language
+ * gets. (The opening routines live in the parts of their screens, such as utils_account.ts.)
  */
 import { UserSession } from '../api/user_session';
 

@@ -1,12 +1,8 @@
 import type { Route } from '../platform/navigator';
+import { cssColor } from '../theme/themes';
 import { TextButton } from '../widget/buttons';
 import { DialogActions, ModalTitle, showDialog } from '../widget/modal';
 import { button_blue, button_green } from './consts';
-
-/** The CSS form of an opaque ARGB colour. */
-export function cssColor(argb: number): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
-}
 
 function YesNoDialog({
   route,

@@ -9,6 +9,7 @@ import type { MultiSelectItem } from './multi_select_state';
 import { Icon } from './icon';
 import { multiSelectTexts } from './toolkit_texts';
 import './buttons.css';
+import './menu.css';
 import './multi_select_field.css';
 
 export interface MultiSelectFieldProps {
@@ -119,7 +120,7 @@ export default function MultiSelectField({
       </div>
       <Combobox.Portal>
         <Combobox.Positioner className="vm-menu-positioner" sideOffset={4}>
-          <Combobox.Popup className="vm-multi__popup" aria-label={label}>
+          <Combobox.Popup className="vm-menu-surface vm-multi__popup" aria-label={label}>
             {header}
             <Combobox.Empty className="vm-multi__empty">{texts.noItemsFound}</Combobox.Empty>
             <Combobox.List
@@ -133,7 +134,7 @@ export default function MultiSelectField({
                 const item = byKey.get(key);
                 if (item === undefined) return null;
                 return (
-                  <Combobox.Item key={key} value={key} className="vm-multi__item">
+                  <Combobox.Item key={key} value={key} className="vm-menu-row vm-multi__item">
                     {renderRow === undefined ? <DefaultRow item={item} /> : renderRow(item)}
                   </Combobox.Item>
                 );

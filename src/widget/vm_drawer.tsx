@@ -41,12 +41,16 @@ export function openVmDrawer(settings: SettingsProvider, props: VmDrawerProps): 
 function HeaderControl({
   icon,
   label,
+  spokenLabel,
   onClick,
   pressed,
 }: {
   icon: string;
   label: string;
+  /** The name screen readers hear instead of the visible label. */
+  spokenLabel?: string;
   onClick: () => void;
+  /** Makes it a toggle button, drawn as on while pressed. */
   pressed?: boolean;
 }) {
   return (
@@ -54,33 +58,29 @@ function HeaderControl({
       type="button"
       className={pressed === true ? 'vm-drawer__control vm-drawer__control--on' : 'vm-drawer__control'}
       aria-pressed={pressed}
+      aria-label={spokenLabel}
       onClick={onClick}
     >
       <Icon svg={icon} size={20} />
-      <span className="vm-drawer__control-label">{label}</span>
+      <span className="vm-drawer__control-label" aria-hidden={spokenLabel === undefined ? undefined : true}>
+        {label}
+      </span>
     </button>
   );
 }
 
-/** The simplified-mode control: one toggle button, drawn filled while the mode is on. */
-function SimplifiedModeToggle({ state }: { state: VmDrawerState }) {
-  const s = useS();
-  useNotifier(state.settings);
+/** The simplified-mode control: a toggle, drawn filled while the mode is on. */
+function SimplifiedModeToggle({ state, s }: { state: VmDrawerState; s: S }) {
   const on = state.settings.isSimplifiedMode();
   return (
-    <button
-      type="button"
-      className={on ? 'vm-drawer__control vm-drawer__control--on' : 'vm-drawer__control'}
-      aria-pressed={on}
+    <HeaderControl
+      icon={on ? accessibilityFillIcon : accessibilityIcon}
+      label={s.simplifiedModeShort}
       // The spoken name holds the visible word too, so that speech input can name the control.
-      aria-label={`${s.simplifiedMode}, ${s.simplifiedModeShort}`}
+      spokenLabel={`${s.simplifiedMode}, ${s.simplifiedModeShort}`}
+      pressed={on}
       onClick={() => state.toggleSimplifiedMode()}
-    >
-      <Icon svg={on ? accessibilityFillIcon : accessibilityIcon} size={20} />
-      <span className="vm-drawer__control-label" aria-hidden="true">
-        {s.simplifiedModeShort}
-      </span>
-    </button>
+    />
   );
 }
 
@@ -110,7 +110,7 @@ function Header({ state, s }: { state: VmDrawerState; s: S }) {
           label={s.theme}
           onClick={() => state.invertTheme()}
         />
-        <SimplifiedModeToggle state={state} />
+        <SimplifiedModeToggle state={state} s={s} />
         <HeaderControl icon={languageIcon} label={s.lang} onClick={() => void state.changeLang()} />
       </div>
     </div>

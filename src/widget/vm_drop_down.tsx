@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import arrowIcon from '@material-symbols/svg-400/outlined/arrow_drop_down.svg?raw';
 import { FieldFrame } from './input_decoration';
 import { Icon } from './icon';
+import './menu.css';
 import './vm_drop_down.css';
 
 const DropDownSelect = lazy(() => import('./vm_drop_down_select'));

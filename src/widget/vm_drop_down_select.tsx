@@ -49,13 +49,13 @@ export default function DropDownSelect({
       </FieldFrame>
       <Select.Portal>
         <Select.Positioner className="vm-menu-positioner" alignItemWithTrigger={false} sideOffset={4}>
-          <Select.Popup className="vm-menu">
+          <Select.Popup className="vm-menu-surface vm-menu">
             <Select.List>
               {items.map((item) => (
                 <Select.Item
                   key={item.value}
                   value={item.value}
-                  className="vm-menu__item"
+                  className="vm-menu-row vm-menu__item"
                   style={{ fontSize }}
                 >
                   <Select.ItemText className="vm-menu__text">{item.label}</Select.ItemText>

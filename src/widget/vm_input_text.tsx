@@ -1,14 +1,14 @@
-import { useEffect, useId, useRef } from 'react';
+import { useId } from 'react';
 import type { KeyboardEvent } from 'react';
 import micIcon from '@material-symbols/svg-400/outlined/mic.svg?raw';
 import { useS } from '../generated/use_s';
 import type { TextEditingController } from '../platform/text_editing_controller';
 import { SettingsProvider } from '../provider/settings_provider';
-import { applyFormatters } from '../utils/string_ext';
 import type { TextInputFormatter } from '../utils/string_ext';
 import { IconButton } from './buttons';
 import { useFormField } from './form';
 import { FieldFrame } from './input_decoration';
+import { useControllerInput } from './use_controller_input';
 import {
   applyVoiceResult,
   autocompleteOf,
@@ -18,15 +18,6 @@ import {
 } from './vm_input_text_logic';
 import type { KeyboardType, TextCapitalization } from './vm_input_text_logic';
 import { VoiceInputDialog } from './voice_input_dialog';
-
-/** Moves the selection; fields of some kinds (e-mail) have none and refuse. */
-function select(el: HTMLInputElement, start: number, end: number): void {
-  try {
-    el.setSelectionRange(start, end);
-  } catch {
-    // No selection in this kind of field.
-  }
-}
 
 /** The tooltip of the voice button, the same in every language. */
 export const voiceInputTooltip = 'Голосовой ввод';
@@ -79,43 +70,16 @@ export function VmInputText({
 }: VmInputTextProps) {
   const s = useS();
   const id = useId();
-  const input = useRef<HTMLInputElement>(null);
   const check = inputTextValidator(required, validator, () => s.cantBeEmpty);
   const { errorText } = useFormField(check, () => controller.text);
   const shownLabel = fieldLabel(label, required);
 
-  // The controller is the source of the text: show what it holds whenever it changes.
-  useEffect(() => {
-    const show = () => {
-      const el = input.current;
-      if (el === null) return;
-      const { text, selectionStart, selectionEnd } = controller.value;
-      if (el.value !== text) el.value = text;
-      if (document.activeElement === el) select(el, selectionStart, selectionEnd);
-    };
-    show();
-    controller.addListener(show);
-    return () => controller.removeListener(show);
-  }, [controller]);
-
-  const onInput = () => {
-    const el = input.current;
-    if (el === null) return;
-    const edited = {
-      text: el.value,
-      selectionStart: el.selectionStart ?? el.value.length,
-      selectionEnd: el.selectionEnd ?? el.value.length,
-    };
-    const before = controller.text;
-    const next =
-      inputFormatters === null || inputFormatters === undefined || inputFormatters.length === 0
-        ? edited
-        : applyFormatters(inputFormatters, controller.value, edited);
-    if (el.value !== next.text) el.value = next.text;
-    select(el, next.selectionStart, next.selectionEnd);
-    controller.value = next;
-    if (next.text !== before) onChanged?.(next.text);
-  };
+  // The controller is the source of the text; while the field has the focus, of its selection too.
+  const { ref: input, onInput } = useControllerInput(controller, {
+    inputFormatters,
+    onChanged,
+    followSelection: true,
+  });
 
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
     if (e.key === 'Enter' && !e.nativeEvent.isComposing) onSubmitted?.(controller.text);

@@ -1,13 +1,13 @@
-import { useEffect, useId, useRef } from 'react';
+import { useId } from 'react';
 import type { KeyboardEvent } from 'react';
 import visibilityIcon from '@material-symbols/svg-400/outlined/visibility.svg?raw';
 import visibilityOffIcon from '@material-symbols/svg-400/outlined/visibility_off.svg?raw';
 import type { TextEditingController } from '../../platform/text_editing_controller';
-import { applyFormatters } from '../../utils/string_ext';
 import type { TextInputFormatter } from '../../utils/string_ext';
 import { useFormField } from '../../widget/form';
 import { Icon } from '../../widget/icon';
 import { FieldFrame } from '../../widget/input_decoration';
+import { useControllerInput } from '../../widget/use_controller_input';
 import { autocompleteOf, keyboardAttributes } from '../../widget/vm_input_text_logic';
 import type { KeyboardType } from '../../widget/vm_input_text_logic';
 import { fieldError } from './account_common';
@@ -51,43 +51,15 @@ export function AccountField({
   maxLength,
 }: AccountFieldProps) {
   const id = useId();
-  const input = useRef<HTMLInputElement>(null);
   const controller: TextEditingController = field.controller;
   const { errorText } = useFormField(
     () => fieldError(field),
     () => controller.text,
   );
 
-  useEffect(() => {
-    const show = () => {
-      const el = input.current;
-      if (el !== null && el.value !== controller.text) el.value = controller.text;
-    };
-    show();
-    controller.addListener(show);
-    return () => controller.removeListener(show);
-  }, [controller]);
-
-  const onInput = () => {
-    const el = input.current;
-    if (el === null) return;
-    const edited = {
-      text: el.value,
-      selectionStart: el.selectionStart ?? el.value.length,
-      selectionEnd: el.selectionEnd ?? el.value.length,
-    };
-    const next =
-      inputFormatters === undefined || inputFormatters.length === 0
-        ? edited
-        : applyFormatters(inputFormatters, controller.value, edited);
-    if (el.value !== next.text) el.value = next.text;
-    try {
-      el.setSelectionRange(next.selectionStart, next.selectionEnd);
-    } catch {
-      // Some kinds of field have no selection.
-    }
-    controller.value = next;
-  };
+  // The text follows the controller, the caret stays the browser's: the account screens only set
+  // whole texts, whose caret the controller puts at the end, as the browser does.
+  const { ref: input, onInput } = useControllerInput(controller, { inputFormatters });
 
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
     if (e.key === 'Enter' && !e.nativeEvent.isComposing) {

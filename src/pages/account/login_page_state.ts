@@ -8,6 +8,7 @@ import { TextEditingController } from '../../platform/text_editing_controller';
 import { galleryImages } from '../../utils/consts';
 import { loggerError } from '../../utils/logger';
 import { Utils } from '../../utils/utils';
+import { isSignedIn } from '../../utils/utils_navigation';
 import { failureText, isNoAnswer, validateForm } from './account_common';
 import type { FieldSpec } from './account_common';
 
@@ -58,7 +59,7 @@ export async function completeSignIn(
     failure = { error: e };
   }
   // The lists after the account may fail on their own; the sign-in holds once the account is in.
-  if (session.isAuthorized() && session.user !== null && session.user !== before) {
+  if (isSignedIn(session) && session.user !== before) {
     host.applyTheme();
     return true;
   }
