@@ -16,14 +16,7 @@ import type { SimReply } from './router';
  * Every kind may wait `delayMs` first.
  */
 export type FaultKind =
-  | 'delay'
-  | 'status'
-  | 'html'
-  | 'malformed-json'
-  | 'non-utf8'
-  | 'drop'
-  | 'hang'
-  | 'answer-lost';
+  'delay' | 'status' | 'html' | 'malformed-json' | 'non-utf8' | 'drop' | 'hang' | 'answer-lost';
 
 export interface FaultSpec {
   kind: FaultKind;
