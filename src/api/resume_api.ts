@@ -222,7 +222,6 @@ export async function setFavoriteResume(id: number, isFavourite: boolean, asu: b
   const body = JSON.stringify({ id, asu, is_favourite: isFavourite });
   const answer = await _post(buildUrl('/m/employer/resume/favourite/set'), buildAuthHeaders(), {
     body,
-    limit: 'long',
   });
   await CacheService.instance.remove(favoriteResumesKey);
   return isSuccess(answer);

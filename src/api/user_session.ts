@@ -9,7 +9,7 @@ import { ChangeNotifier } from '../platform/change_notifier';
 import { MemorySecureStore } from '../platform/secure_store';
 import type { SecureStore } from '../platform/secure_store';
 import { SettingsProvider } from '../provider/settings_provider';
-import { logger } from '../utils/logger';
+import { logger, rememberSecret, setCurrentSecretSource } from '../utils/logger';
 import { Api } from './api';
 import { clearFavoritesCache } from './cache_service';
 import { setTokenSource } from './transport';
@@ -108,6 +108,7 @@ export class UserSession extends ChangeNotifier {
   async saveToken(token: string): Promise<void> {
     await clearFavoritesCache();
     this.accountEpoch++;
+    rememberSecret(token);
     this.token = token;
     await this.secureStore.write(tokenStoreKey, token);
     this.notifyListeners();
@@ -124,6 +125,7 @@ export class UserSession extends ChangeNotifier {
     const epoch = this.accountEpoch;
     const stored = await this.secureStore.read(tokenStoreKey);
     if (epoch !== this.accountEpoch) return this.user !== null;
+    rememberSecret(stored);
     this.token = stored;
     if (this.isAuthorized()) {
       const user = await Api.getUser();
@@ -236,6 +238,7 @@ export class UserSession extends ChangeNotifier {
 }
 
 setTokenSource(() => UserSession.instance.token);
+setCurrentSecretSource(() => UserSession.instance.token);
 
 /** Plain code-unit order of two texts (no locale rules). */
 function compareCodeUnits(a: string, b: string): number {

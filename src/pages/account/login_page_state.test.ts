@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Mock } from 'vitest';
 import { accountNotActivated, PortalRefusal } from '../../api/account_api';
-import { Api, ConnectionError, RequestTimeoutError } from '../../api/api';
+import { Api, ConnectionError, RequestTimeoutError, UnreadableAnswerError } from '../../api/api';
+import { PortalFailureError } from '../../api/errors';
 import { User } from '../../model/user';
 import { resetLogSink } from '../../utils/logger';
 import { deferred, setUpAccountWorld } from './account_test_support';
@@ -89,6 +90,16 @@ describe('sign-in', () => {
       'Wrong Email or Password',
     ],
     ['an answer without a token', () => Promise.resolve(null), 'Wrong Email or Password'],
+    [
+      'a portal that is down',
+      () => Promise.reject(new PortalFailureError('POST', '/m/get_token', 502)),
+      'The portal could not handle the request',
+    ],
+    [
+      'an unreadable answer',
+      () => Promise.reject(new UnreadableAnswerError('The answer is not JSON')),
+      'The portal could not handle the request',
+    ],
   ])('%s: the screen stays with its input and says so', async (_, answer, told) => {
     vi.spyOn(Api, 'login').mockImplementation(answer);
     fill('anna.korotkevich@example.by', 'Seeker-2026');

@@ -1,5 +1,6 @@
 import { accountNotActivated, PortalRefusal } from '../../api/account_api';
 import { Api } from '../../api/api';
+import { PortalFailureError, UnreadableAnswerError } from '../../api/errors';
 import { UserSession } from '../../api/user_session';
 import { S } from '../../generated/l10n';
 import { FormState } from '../../platform/form_state';
@@ -25,14 +26,17 @@ export interface LoginHost {
 
 /**
  * How a failed sign-in request is told: "Account not activated" asks to confirm the e-mail, a
- * request without an answer is a connection error; anything else counts as a refused sign-in
- * (null: go on as without a token).
+ * request without an answer is a connection error, a portal that failed (a server error, an error
+ * page, an unreadable answer) the server error; only the portal's refusal of the credentials
+ * counts as a refused sign-in (null: go on as without a token).
  */
 export function signInFailureText(error: unknown): string | null {
-  if (error instanceof PortalRefusal && error.text.includes(accountNotActivated)) {
-    return S.of().pleaseConfirmRegistrationInYourEmail;
+  if (error instanceof PortalRefusal) {
+    return error.text.includes(accountNotActivated) ? S.of().pleaseConfirmRegistrationInYourEmail : null;
   }
   if (isNoAnswer(error)) return S.of().connectionError;
+  if (error instanceof PortalFailureError || error instanceof UnreadableAnswerError)
+    return S.of().serverError;
   return null;
 }
 

@@ -13,9 +13,6 @@ import type { LoginHost } from './login_page_state';
 /** A new confirmation code is asked for at most this often. */
 export const codeRequestIntervalMs = 60_000;
 
-/** What the code dialog closes with when the typed code is the expected one. */
-export const pinAccepted = 'SUCCESS PIN';
-
 /** The code dialog's texts, the same in every language. */
 export const pinDialogTexts = {
   title: 'PIN code',
@@ -26,13 +23,15 @@ export const pinDialogTexts = {
 
 /** What the phone registration needs of its surroundings. */
 export interface PhoneRegistrationHost extends LoginHost {
-  /** Shows the code dialog for `expected`; completes with `pinAccepted` or nothing. */
+  /** Shows the code dialog for `expected`; completes with the typed code (its digits) or nothing. */
   askForCode(expected: string): Promise<string | undefined>;
 }
 
 /**
  * The code dialog: the typed digits are compared with the code that the portal's answer
- * carried. A wrong code keeps the dialog open for another try. Nothing typed is logged.
+ * carried, so that a mistyped code is told at once; a matching code closes the dialog with the
+ * digits, which go to the portal with the registration (the portal's check is the one that
+ * counts). A wrong code keeps the dialog open for another try. Nothing typed is logged.
  */
 export class PinDialogState {
   readonly code = new TextEditingController();
@@ -44,7 +43,8 @@ export class PinDialogState {
 
   /** "Send" and the field's submit. */
   submit(text: string = this.code.text): void {
-    if (clearPhoneNumber(text) === this.expected) this.close(pinAccepted);
+    const digits = clearPhoneNumber(text);
+    if (digits === this.expected) this.close(digits);
     else Utils.showToast(pinDialogTexts.mismatch);
   }
 }
@@ -108,8 +108,8 @@ export class RegistrationPhonePageState extends RegistrationState {
     if (!this.mounted) return;
     this.setState(() => (this.busy = false));
     if (expected === '') return;
-    const result = await this.host.askForCode(expected);
-    if (result !== pinAccepted || !this.mounted) return;
+    const typedCode = await this.host.askForCode(expected);
+    if (typedCode === undefined || typedCode === '' || !this.mounted) return;
     this.setState(() => (this.busy = true));
     let reply: string;
     try {
@@ -118,6 +118,7 @@ export class RegistrationPhonePageState extends RegistrationState {
         this.password.text,
         this.firstName.text,
         this.lastName.text,
+        typedCode,
       );
     } catch (e) {
       loggerError.error('Registration by phone failed', e);
