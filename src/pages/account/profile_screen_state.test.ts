@@ -265,6 +265,20 @@ describe('saving the profile', () => {
     expect((await saved(s))?.phones).toEqual([]);
   });
 
+  it.each([
+    ['only extra phones: the list goes empty', ['+375 (33) 111-22-33'], []],
+    [
+      'the login phone among them: it stays, as it was',
+      ['+375291234567', '+375 (33) 111-22-33'],
+      ['+375291234567'],
+    ],
+  ])('removing the last extra phone, %s', async (_, contacts, phones) => {
+    const s = await open(seeker({ contacts }));
+    expect(s.extraPhones.map((c) => c.text)).toEqual(['+375 (33) 111-22-33']);
+    s.extraPhones[0].text = '';
+    expect((await saved(s))?.phones).toEqual(phones);
+  });
+
   it('a refusal shows the portal’s text and keeps the screen; the session is reloaded', async () => {
     const s = await open(seeker());
     vi.spyOn(Api, 'updateUser').mockResolvedValue('email_for_message: Invalid');

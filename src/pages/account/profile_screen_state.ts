@@ -116,6 +116,11 @@ export class ProfileScreenState extends ScreenState {
   placeMissing = false;
   educationMissing = false;
   private openingPlace = false;
+  /**
+   * The contacts of the loaded account that hold the login phone: they are not shown as extra
+   * rows, and a save keeps them as they were.
+   */
+  private loginContacts: string[] = [];
 
   readonly lastNameField: FieldSpec = { controller: this.lastName, required: true };
   readonly firstNameField: FieldSpec = { controller: this.firstName, required: true };
@@ -213,6 +218,11 @@ export class ProfileScreenState extends ScreenState {
       await this.storeBirthDate(birthDate);
     }
     this.loginPhone.text = Utils.formatKvrPhone(profile?.phone ?? '');
+    const loginDigits = clearPhoneNumber(this.loginPhone.text);
+    this.loginContacts = (profile?.contacts ?? [])
+      .map((c) => c.trim())
+      .filter((c) => c !== '' && clearPhoneNumber(c) === loginDigits)
+      .slice(0, 1);
     this.setPhones(profile?.contacts ?? []);
     this.setState(() => (this.busy = false));
   }
@@ -242,6 +252,17 @@ export class ProfileScreenState extends ScreenState {
       this.extraPhones.map((c) => c.text),
       this.loginPhone.text,
     );
+  }
+
+  /**
+   * The whole contact list a save sends: the account's contact of the login phone as it was (not
+   * shown, so not changed), then the rows of `collectPhones`. Empty when the user removed every
+   * phone, which clears the portal's list.
+   */
+  contactsToSave(): string[] {
+    const rows = this.collectPhones();
+    const rowDigits = new Set(rows.map(clearPhoneNumber));
+    return [...this.loginContacts.filter((c) => !rowDigits.has(clearPhoneNumber(c))), ...rows];
   }
 
   addPhoneRow(): void {
@@ -348,7 +369,7 @@ export class ProfileScreenState extends ScreenState {
         last: this.lastName.text.trim(),
         third: this.patronymic.text.trim(),
         email: this.email.text.trim(),
-        phones: this.collectPhones(),
+        phones: this.contactsToSave(),
         loginPhone: this.loginPhone.text,
         age: this.age.text.trim() !== '' && Number.isFinite(ageNumber) ? Math.trunc(ageNumber) : null,
         dateOfBirth: dfInput.format(this.birthDate),
