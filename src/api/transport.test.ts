@@ -1,5 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configure } from '../platform/config';
+import { MemoryPreferenceStore } from '../platform/preference_store';
+import { CacheService } from './cache_service';
 import { ConnectionError, PortalError, RequestTimeoutError, UnreadableAnswerError } from './errors';
 import { resetLogSink } from '../utils/logger';
 import { fakePortalBase, useFakePortalSetup } from './fake_portal';
@@ -155,6 +157,12 @@ describe('sending', () => {
 });
 
 describe('failure log line', () => {
+  // A 401 to a signed-in request ends the session, which clears the cached favourites.
+  beforeEach(async () => {
+    CacheService.resetForTesting();
+    await CacheService.initialize(new MemoryPreferenceStore());
+  });
+
   it.each([
     [200, 0],
     [204, 0],
@@ -201,8 +209,9 @@ describe('failure log line', () => {
     UserSession.instance.token = 'abcdef0123456789';
     portal(401, '{"token":"abcdef0123456789","detail":"Invalid token: Token abcdef0123456789"}');
     await _get(`${base}/m/x`, { headers: buildAuthHeaders() });
-    expect(logs).toHaveLength(1);
-    expect(logs[0].message).not.toContain('abcdef0123456789');
+    const warnings = logs.filter((l) => l.level === 'warning');
+    expect(warnings).toHaveLength(1);
+    expect(logs.map((l) => l.message).join('\n')).not.toContain('abcdef0123456789');
   });
 
   it('masks the token in an error body that echoes it bare, on the console too', async () => {

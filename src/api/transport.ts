@@ -138,6 +138,23 @@ export function setTokenSource(source: () => string | null): void {
   tokenSource = source;
 }
 
+let tokenRefused: (token: string) => void = () => {};
+
+/**
+ * Tells the transport whom to tell when the portal answers 401 to a request that carried a session
+ * token (the token it carried): the portal no longer accepts that token. The session registers
+ * itself when its module loads.
+ */
+export function setTokenRefusedListener(listener: (token: string) => void): void {
+  tokenRefused = listener;
+}
+
+/** The token of an "authorization: Token <token>" header, or null. */
+function sentToken(headers: HeaderMap | undefined): string | null {
+  const value = headers?.['authorization'];
+  return value !== undefined && value.startsWith('Token ') ? value.slice('Token '.length) : null;
+}
+
 /**
  * A new header map: "content-type" with JSON, and, when `withAuth` is true and the session holds a
  * token, "authorization" with "Token " and the token. The caller may add headers to its copy.
@@ -213,7 +230,10 @@ async function send(
     const bodyBytes = new Uint8Array(await response.arrayBuffer());
     return { statusCode: response.status, bodyBytes };
   })();
-  return withinLimit(exchange, limitMs, method, pathOf(url), controller);
+  const answer = await withinLimit(exchange, limitMs, method, pathOf(url), controller);
+  const token = sentToken(headers);
+  if (answer.statusCode === 401 && token !== null) tokenRefused(token);
+  return answer;
 }
 
 /**

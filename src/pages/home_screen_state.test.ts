@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CacheService } from '../api/cache_service';
 import { UserSession } from '../api/user_session';
 import { S } from '../generated/l10n';
 import { MainStats } from '../model/info';
@@ -45,7 +46,10 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  await SharedPrefs.init(new MemoryPreferenceStore());
+  const prefs = new MemoryPreferenceStore();
+  await SharedPrefs.init(prefs);
+  CacheService.resetForTesting();
+  await CacheService.initialize(prefs);
   SettingsProvider.initThemes(false);
   settings = new SettingsProvider();
   await S.load('en');
@@ -186,17 +190,36 @@ describe('signing out from the home screen', () => {
     await home.signOut();
     expect(events).toEqual(['ask "Are you sure you want to Sign Out from account?" [Cancel] [Confirm]']);
     await confirm();
-    expect(events.slice(1)).toEqual([
-      'reset',
-      'update check (silent true)',
-      'news check',
-      'fresh home (public palette true, toasts 1)',
-    ]);
+    // The sign-out waits for no update check: the fresh home screen runs its own.
+    expect(events.slice(1)).toEqual(['reset', 'fresh home (public palette true, toasts 1)']);
     expect([sink.shown[0].text, sink.shown[0].kind, home.isEmployer]).toEqual([
       'Signing out successful',
       'toast',
       false,
     ]);
+  });
+
+  it.each([
+    ['the screen has gone', (home: HomeScreenState) => home.dispose()],
+    ['another account has signed in', () => void session.saveToken('tok-new')],
+  ])('a slow sign-out does nothing more once %s', async (_, meanwhile) => {
+    signIn('emp_admin');
+    SettingsProvider.initThemes(true);
+    settings.applyTheme();
+    let finishStore!: () => void;
+    session.secureStore = {
+      read: async () => null,
+      write: async () => {},
+      delete: () => new Promise<void>((resolve) => (finishStore = resolve)),
+    };
+    const home = new HomeScreenState(settings, session);
+    const signingOut = home.confirmSignOut();
+    await vi.waitFor(() => expect(finishStore).toBeDefined());
+    meanwhile(home);
+    await settle();
+    finishStore();
+    await signingOut;
+    expect([sink.shown, settings.themeData.publicPalette, events]).toEqual([[], false, []]);
   });
 });
 

@@ -202,10 +202,17 @@ export class HomeScreenState extends ScreenState {
     await Utils.showYesNoDialog(s.cancel, () => this.confirmSignOut(), s.areYouSureSignOut, s.confirm);
   }
 
-  /** The confirmed sign-out. */
+  /**
+   * The confirmed sign-out: the session is reset, then, while this screen is still shown and no
+   * other account change has come since, the toast and a fresh home screen in the public palette.
+   * It waits for nothing else (the fresh home screen runs its own update check).
+   */
   async confirmSignOut(): Promise<void> {
-    await this.session.reset();
-    await this.initParams();
+    const resetting = this.session.reset();
+    // The reset has begun: its generation is the signed-out session's.
+    const generation = this.session.accountGeneration;
+    await resetting;
+    if (!this.mounted || this.session.accountGeneration !== generation) return;
     Utils.showToast(S.of().signingOutSuccessful);
     await this.onLogoutFinish();
   }

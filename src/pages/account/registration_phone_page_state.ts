@@ -1,8 +1,10 @@
 import { PortalRefusal } from '../../api/account_api';
 import { Api } from '../../api/api';
+import { UserSession } from '../../api/user_session';
+import type { AccountChange } from '../../api/user_session';
 import { S } from '../../generated/l10n';
 import { TextEditingController } from '../../platform/text_editing_controller';
-import { loggerError } from '../../utils/logger';
+import { logger, loggerError } from '../../utils/logger';
 import { clearPhoneNumber } from '../../utils/phone';
 import { Utils } from '../../utils/utils';
 import { failureText, RegistrationState, validateForm } from './account_common';
@@ -137,11 +139,13 @@ export class RegistrationPhonePageState extends RegistrationState {
   async doLogin(): Promise<void> {
     if (!validateForm(this.form, this.fields)) return;
     this.setState(() => (this.busy = true));
+    const change = UserSession.instance.beginAccountChange();
     let token: string | null = null;
     try {
       token = await Api.login(this.phone.text, this.password.text);
     } catch (e) {
       loggerError.error('Sign-in after registration failed', e);
+      if (!UserSession.instance.isCurrentChange(change)) return this.dropLateAnswer();
       const text = signInFailureText(e);
       if (text !== null) {
         this.setState(() => (this.busy = false));
@@ -149,11 +153,21 @@ export class RegistrationPhonePageState extends RegistrationState {
         return;
       }
     }
-    await this.onSuccessLogin(token);
+    if (!UserSession.instance.isCurrentChange(change)) return this.dropLateAnswer();
+    await this.onSuccessLogin(token, change);
   }
 
-  /** Ends the sign-in: the registration phone becomes the profile's contact phone, then the home screen. */
-  async onSuccessLogin(token: string | null): Promise<void> {
+  /** An answer for an account change that has passed: nothing of it is shown or kept. */
+  private dropLateAnswer(): void {
+    logger.debug('A sign-in answer came after a newer account change: dropped');
+    this.setState(() => (this.busy = false));
+  }
+
+  /**
+   * Ends the sign-in, begun as `change`: the registration phone becomes the profile's contact
+   * phone, then the home screen.
+   */
+  async onSuccessLogin(token: string | null, change: AccountChange): Promise<void> {
     if (token === null) {
       if (!this.mounted) return;
       this.setState(() => (this.busy = false));
@@ -161,7 +175,7 @@ export class RegistrationPhonePageState extends RegistrationState {
       return;
     }
     const phone = this.phone.text;
-    const signedIn = await completeSignIn(token, this.host, async () => {
+    const signedIn = await completeSignIn(token, this.host, change, async () => {
       await Api.updateUser({ phone });
     });
     if (!this.mounted) return;
