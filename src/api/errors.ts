@@ -54,3 +54,8 @@ export class PortalFailureError extends PortalError {
     super(`${method} ${path}: the portal failed with status ${statusCode}`);
   }
 }
+
+/** True for a request that got no answer: no connection, or none within its limit. */
+export function isNoAnswer(error: unknown): boolean {
+  return error instanceof ConnectionError || error instanceof RequestTimeoutError;
+}
