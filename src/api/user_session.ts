@@ -263,8 +263,12 @@ export class UserSession extends ChangeNotifier {
     this.regionChain = null;
     this.city = null;
     this.latestResumes = null;
-    await clearFavoritesCache();
-    await this.secureStore.delete(tokenStoreKey);
+    try {
+      await clearFavoritesCache();
+    } finally {
+      // The stored token goes even when the cache could not be cleared.
+      await this.secureStore.delete(tokenStoreKey);
+    }
     this.notifyListeners();
   }
 
