@@ -482,6 +482,8 @@ export const byMessages = {
   usefulLinks: 'Карысныя спасылкі',
   useful_articles: 'Карысная інфармацыя',
   velmoraDivisions: 'Падраздзяленні Velmora',
+  leaveWithoutSaving: 'Выйсці без захавання змен?',
+  leave: 'Выйсці',
 } satisfies Messages;
 
 export const messages = new MessageLookup('by', byMessages);

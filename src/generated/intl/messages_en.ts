@@ -475,6 +475,8 @@ export const enMessages = {
   usefulLinks: 'Useful links',
   useful_articles: 'Useful information',
   velmoraDivisions: 'Velmora Departments',
+  leaveWithoutSaving: 'Leave without saving the changes?',
+  leave: 'Leave',
 } satisfies Record<string, MessageEntry>;
 
 /** The shape every catalogue has: the same keys as the English one, each with the same kind of entry. */

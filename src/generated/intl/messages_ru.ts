@@ -481,6 +481,8 @@ export const ruMessages = {
   usefulLinks: 'Полезные ссылки',
   useful_articles: 'Полезная информация',
   velmoraDivisions: 'Подразделения Velmora',
+  leaveWithoutSaving: 'Выйти без сохранения изменений?',
+  leave: 'Выйти',
 } satisfies Messages;
 
 export const messages = new MessageLookup('ru', ruMessages);
