@@ -489,6 +489,8 @@ export const byMessages = {
   accountLoadFailed: 'Не ўдалося загрузіць ваш уліковы запіс.',
   latestVacanciesLoadFailed: 'Не ўдалося загрузіць апошнія вакансіі.',
   latestResumesLoadFailed: 'Не ўдалося загрузіць апошнія рэзюмэ.',
+  leaveWithoutSaving: 'Выйсці без захавання змен?',
+  leave: 'Выйсці',
 } satisfies Messages;
 
 export const messages = new MessageLookup('by', byMessages);

@@ -482,6 +482,8 @@ export const enMessages = {
   accountLoadFailed: 'Could not load your account.',
   latestVacanciesLoadFailed: 'Could not load the latest vacancies.',
   latestResumesLoadFailed: "Could not load the latest CV's.",
+  leaveWithoutSaving: 'Leave without saving the changes?',
+  leave: 'Leave',
 } satisfies Record<string, MessageEntry>;
 
 /** The shape every catalogue has: the same keys as the English one, each with the same kind of entry. */

@@ -488,6 +488,8 @@ export const ruMessages = {
   accountLoadFailed: 'Не удалось загрузить вашу учётную запись.',
   latestVacanciesLoadFailed: 'Не удалось загрузить последние вакансии.',
   latestResumesLoadFailed: 'Не удалось загрузить последние резюме.',
+  leaveWithoutSaving: 'Выйти без сохранения изменений?',
+  leave: 'Выйти',
 } satisfies Messages;
 
 export const messages = new MessageLookup('ru', ruMessages);

@@ -64,7 +64,7 @@ function TextRow({
   ...rest
 }: { field: FieldSpec; label: string } & Omit<
   Parameters<typeof VmInputText>[0],
-  'controller' | 'label' | 'required' | 'validator'
+  'controller' | 'label' | 'required' | 'validator' | 'field'
 >) {
   return (
     <div className="account-field">
