@@ -26,7 +26,8 @@ export interface AxeOptions {
  * (an empty list when there are none).
  */
 export async function seriousAxeFindings(page: Page, options: AxeOptions = {}): Promise<AxeFinding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source });
+  // Evaluated rather than added as a script element, which the app's content security policy refuses.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
   const rules = Object.fromEntries((options.disableRules ?? []).map((id) => [id, { enabled: false }]));
   const violations = await page.evaluate(async (ruleConfig) => {
     const result = await (window as unknown as { axe: typeof axe }).axe.run(document, {

@@ -65,6 +65,16 @@ export interface PortalSim {
 }
 
 const MAX_BODY = 4 * 1024 * 1024;
+
+/**
+ * Sent with every answer: no page may frame the app, and browsers take the declared content types
+ * as they are. A host that serves the built app must send them too (the page's own policy cannot
+ * forbid framing).
+ */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'content-security-policy': "frame-ancestors 'none'",
+  'x-content-type-options': 'nosniff',
+};
 const MAX_RECORDED = 1000;
 
 class BodyTooLarge extends Error {}
@@ -228,6 +238,7 @@ export async function createPortalSim(options: PortalSimOptions = {}): Promise<P
   }
 
   const server = createServer((req, res) => {
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
     handle(req, res).catch((e: unknown) => {
       if (closing.signal.aborted) return;
       if (e instanceof BodyTooLarge) {

@@ -1,6 +1,7 @@
 /// <reference types="vite/client" />
 // A test-only page that mounts the shared controls, one family per section (?section=...), for
 // the browser tests. It is built by the browser tests' global setup and never shipped.
+import { CSPProvider } from '@base-ui/react/csp-provider';
 import { StrictMode, useState } from 'react';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -267,7 +268,7 @@ function FormSection() {
       <VmTextEmail text="hr@example.by, office@example.by;" />
       <VmTextPhone text="+375 29 111-11-11;;+375 17 222-22-22" />
       <ImgButton
-        image="data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='40' height='8'%3E%3Crect width='40' height='8' fill='%23e08a2c'/%3E%3C/svg%3E"
+        image={`${import.meta.env.BASE_URL}link-banner.svg`}
         onTap={() => (results.imgTaps = Number(results.imgTaps ?? 0) + 1)}
         width={380}
         height={76}
@@ -310,6 +311,9 @@ const portalHtml = `
 <a href="https://evil.example.com/?.by">ловушка</a>,
 <a href="javascript:alert(1)//portal.example.by">скрипт</a>.</p>
 <img src="x" onerror="window.__pwned = true">
+<img alt="портальная" src="https://portal.example.by/media/pic.png">
+<img alt="пиксель" src="https://tracker.example.com/p.gif">
+<img alt="вложенная" src="data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7">
 <script>window.__pwned = true</script>
 <p style="position:fixed;inset:0">Стиль</p>`;
 
@@ -345,8 +349,8 @@ function VoiceSection() {
   );
 }
 
-const picture = (color: string) =>
-  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="40" height="20"><rect width="40" height="20" fill="${color}"/></svg>`)}`;
+// Files of the gallery (e2e/gallery/public/): the page's policy loads pictures from its own origin only.
+const picture = (color: string) => `${import.meta.env.BASE_URL}picture-${color.slice(1)}.svg`;
 
 function MediaSection() {
   const [index, setIndex] = useState(0);
@@ -399,7 +403,9 @@ void rootNavigator.pushAndRemoveAll(
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <NavigatorView />
-    <ToastHost />
+    <CSPProvider disableStyleElements>
+      <NavigatorView />
+      <ToastHost />
+    </CSPProvider>
   </StrictMode>,
 );
