@@ -14,7 +14,12 @@ import type { Route } from '../../src/platform/navigator';
 import { NavigatorView, pageRoute } from '../../src/platform/navigator_view';
 import { MemoryPreferenceStore } from '../../src/platform/preference_store';
 import { MemoryShareSheet, setShareSheet } from '../../src/platform/share';
-import { FakeSpeechRecognizer, setSpeechRecognizer } from '../../src/platform/speech_recognizer';
+import {
+  FakeSpeechRecognizer,
+  setSpeechRecognizer,
+  WebSpeechRecognizer,
+} from '../../src/platform/speech_recognizer';
+import type { BrowserRecognition } from '../../src/platform/speech_recognizer';
 import { TextEditingController } from '../../src/platform/text_editing_controller';
 import { MemoryUrlLauncher, setUrlLauncher } from '../../src/platform/url_launcher';
 import { SettingsProvider } from '../../src/provider/settings_provider';
@@ -60,6 +65,33 @@ import { AnimatedCounter } from '../../src/widget/animated_counter';
 import { AppLogo } from '../../src/widget/app_logo';
 import { ImageCarousel } from '../../src/widget/image_carousel';
 
+/**
+ * The browser's recogniser as it behaves when the user refuses the microphone: the session starts,
+ * then reports "not-allowed" and ends.
+ */
+function refusingBrowserRecognizer(): WebSpeechRecognizer {
+  class Refusing {
+    lang = '';
+    continuous = false;
+    interimResults = false;
+    maxAlternatives = 1;
+    onstart: (() => void) | null = null;
+    onspeechstart: (() => void) | null = null;
+    onresult: BrowserRecognition['onresult'] = null;
+    onerror: BrowserRecognition['onerror'] = null;
+    onend: (() => void) | null = null;
+    start(): void {
+      setTimeout(() => {
+        this.onerror?.({ error: 'not-allowed' });
+        this.onend?.();
+      }, 1000);
+    }
+    stop(): void {}
+    abort(): void {}
+  }
+  return new WebSpeechRecognizer(Refusing);
+}
+
 const params = new URLSearchParams(location.search);
 const lang = params.get('lang') ?? 'ru';
 const dark = params.get('theme') === 'dark';
@@ -71,7 +103,7 @@ const share = new MemoryShareSheet();
 const results: Record<string, unknown> = {};
 recognizer.available = params.get('speech') !== 'none';
 setUrlLauncher(launcher);
-setSpeechRecognizer(recognizer);
+setSpeechRecognizer(params.get('speech') === 'refused' ? refusingBrowserRecognizer() : recognizer);
 setShareSheet(share);
 Object.assign(window, { __gallery: { launcher, recognizer, share, results } });
 
