@@ -6,17 +6,17 @@ import type { AppUnderTest } from './support';
 
 export { layer, saveScreenshot } from './shell_support';
 
-/** The desk runs in English unless a test says otherwise. */
-export const english = { locale: 'en-US' } as const;
-
 export type Row = Record<string, unknown>;
 
-/** Opens the app signed in as the employer (account 2001) on its home screen. */
+/** The desk's flows run in English unless a test says otherwise. */
+export const english = 'en-US';
+
+/** Opens the app signed in as the employer (account 2001), on its home screen. */
 export async function openDesk(
   options: { locale?: string; prepare?: (sim: PortalSim) => void | Promise<void> } = {},
 ): Promise<AppUnderTest> {
   const app = await openApp({
-    context: { locale: options.locale ?? english.locale },
+    context: { locale: options.locale ?? english },
     prepare: async (sim) => {
       quietPortal(sim);
       await options.prepare?.(sim);
@@ -29,15 +29,82 @@ export async function openDesk(
 }
 
 /** From the home screen, the drawer's entry opens the own vacancies. */
-export async function openMyVacancies(page: Page, drawerLabel: string, entry: string): Promise<Locator> {
-  const drawer = await openDrawer(page, drawerLabel);
-  await drawer.getByRole('button', { name: entry }).tap();
+export async function openMyVacancies(
+  page: Page,
+  texts: { drawer: string; entry: string } = { drawer: 'All sections', entry: 'My Vacancies' },
+): Promise<Locator> {
+  const drawer = await openDrawer(page, texts.drawer);
+  await drawer.getByRole('button', { name: texts.entry }).tap();
   const screen = layer(page, 'my-vacancies');
   await screen.waitFor();
   return screen;
 }
 
+/** The rows of the own-vacancy list as drawn (the list is virtual: the rows near the visible part). */
+export function vacancyRows(screen: Locator): Locator {
+  return screen.getByRole('list', { name: 'My Vacancies' }).getByRole('listitem');
+}
+
+/** The vacancy editor's layer, once its form is shown. */
+export async function editorShown(page: Page): Promise<Locator> {
+  const editor = layer(page, 'create-vacancy');
+  await editor.getByRole('button', { name: 'Save', exact: true }).waitFor();
+  return editor;
+}
+
+/** Chooses an option of one of the editor's drop-downs, by the drop-down's label. */
+export async function choose(scope: Locator, page: Page, label: string, option: string): Promise<void> {
+  await scope.getByRole('combobox', { name: label, exact: true }).tap();
+  await page.getByRole('option', { name: option, exact: true }).first().tap();
+}
+
+/** Picks a profession in the editor's profession dialog, searching for `query`. */
+export async function pickProfession(
+  editor: Locator,
+  page: Page,
+  query: string,
+  name: string,
+): Promise<void> {
+  await editor.getByRole('button', { name: /^Vacancy\*/ }).tap();
+  const dialog = page.getByRole('dialog', { name: 'Vacancy' });
+  await dialog.getByRole('textbox', { name: 'Search' }).fill(query);
+  await dialog.getByRole('combobox', { name: 'Vacancy', exact: true }).tap();
+  await page.getByRole('option', { name, exact: true }).first().tap();
+  await dialog.getByRole('button', { name: 'Select' }).tap();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Fills a text field of the editor by its label. */
+export async function fillField(editor: Locator, label: string, text: string): Promise<void> {
+  await editor.getByRole('textbox', { name: label, exact: true }).fill(text);
+}
+
+/** Waits for a toast or snack bar that shows exactly this text. */
+export async function toastShown(page: Page, text: string): Promise<void> {
+  await page.locator('.vm-toast__text').filter({ hasText: text }).first().waitFor();
+}
+
 /** The portal requests of one method whose path starts with `path`. */
 export function requestsTo(sim: PortalSim, method: string, path: string) {
   return sim.requests().filter((r) => r.method === method && r.path.startsWith(path));
+}
+
+/** The "Idempotency-Key" headers of the vacancy saves so far, in order. */
+export function saveKeys(sim: PortalSim): string[] {
+  return sim
+    .requests()
+    .filter((r) => r.method === 'POST' && /^\/m\/v2\/employer\/vacancy\/(create|by-editor)\//.test(r.path))
+    .map((r) => String(r.headers['idempotency-key']));
+}
+
+/** The stored desk record of a vacancy. */
+export function deskRecord(sim: PortalSim, editorId: string): Row {
+  const found = sim.db.table<Row[]>('employer_vacancies').find((v) => v.editor_id === editorId);
+  if (found === undefined) throw new Error(`No desk vacancy ${editorId}`);
+  return found;
+}
+
+/** The desk vacancies of entity 5001 that requests created (beyond the seed). */
+export function createdVacancies(sim: PortalSim): Row[] {
+  return sim.db.table<Row[]>('employer_vacancies').filter((v) => (v.id as number) > 90017);
 }
