@@ -79,9 +79,19 @@ export async function fillField(editor: Locator, label: string, text: string): P
   await editor.getByRole('textbox', { name: label, exact: true }).fill(text);
 }
 
-/** Waits for a toast or snack bar that shows exactly this text. */
-export async function toastShown(page: Page, text: string): Promise<void> {
-  await page.locator('.vm-toast__text').filter({ hasText: text }).first().waitFor();
+/**
+ * Waits until the user is told `text`: a toast or snack bar shows it, or the screen reader has been
+ * given it (a snack bar waits behind the one before it; its announcement comes at once). `timeout`
+ * in milliseconds, 5 s unless given.
+ */
+export async function toldUser(page: Page, text: string, timeout?: number): Promise<void> {
+  await page.waitForFunction(
+    (t) =>
+      document.getElementById('app-announcer')?.textContent === t ||
+      [...document.querySelectorAll('.vm-toast__text')].some((e) => e.textContent === t),
+    text,
+    { timeout },
+  );
 }
 
 /** The portal requests of one method whose path starts with `path`. */
@@ -107,4 +117,50 @@ export function deskRecord(sim: PortalSim, editorId: string): Row {
 /** The desk vacancies of entity 5001 that requests created (beyond the seed). */
 export function createdVacancies(sim: PortalSim): Row[] {
   return sim.db.table<Row[]>('employer_vacancies').filter((v) => (v.id as number) > 90017);
+}
+
+/** Opens the editor for a new vacancy from the own-vacancy list and fills it so that every check passes. */
+export async function newCompleteVacancy(page: Page, list: Locator): Promise<Locator> {
+  await list.getByRole('button', { name: 'Add Vacancy' }).tap();
+  const editor = await editorShown(page);
+  await choose(editor, page, 'Контактное лицо*', 'Ковалёв Павел Игоревич');
+  await pickProfession(editor, page, 'Камен', 'Каменщик');
+  await choose(editor, page, 'Proffession Group*', 'Каменщики');
+  await fillField(editor, 'Jobs available*', '1');
+  await fillField(editor, 'Min salary*', '1500');
+  await choose(editor, page, 'Workplace name*', 'Главный офис');
+  await choose(editor, page, 'Job Nature*', 'Постоянная');
+  await choose(editor, page, 'Work Mode*', 'Одна смена');
+  await choose(editor, page, 'Education*', 'Высшее');
+  await confirmDetails(editor);
+  return editor;
+}
+
+/** Ticks the editor's confirmation of the contact details. */
+export async function confirmDetails(editor: Locator): Promise<void> {
+  await editor.getByRole('checkbox', { name: /^I confirm that the contact details are correct/ }).tap();
+}
+
+/** Waits until the simulator has stored `n` created vacancies. */
+export async function storedVacancies(sim: PortalSim, n: number): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  while ((sim.db.counters().vacancies ?? 0) < n) {
+    if (Date.now() > deadline) throw new Error(`The simulator stored no ${n} vacancies`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Presses the editor's Save, scrolled to the end of the form so that no snack bar lies over it. */
+export async function pressSave(editor: Locator): Promise<void> {
+  await editor.locator('.vm-screen__body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await editor.getByRole('button', { name: 'Save', exact: true }).tap();
+}
+
+/**
+ * Lets the snack bars run out: a touch on the app bar (outside the snack bars, which keep still while
+ * the emulated pointer rests over them), then their time. For controls that a snack bar lies over.
+ */
+export async function letSnackBarsGo(page: Page): Promise<void> {
+  await page.locator('.vm-screen__title').last().tap();
+  await page.locator('.vm-toast').first().waitFor({ state: 'detached', timeout: 8000 });
 }

@@ -5,16 +5,23 @@ import {
   editorShown,
   fillField,
   layer,
+  letSnackBarsGo,
+  newCompleteVacancy,
   openDesk,
   openMyVacancies,
+  pressSave,
   pickProfession,
   saveKeys,
-  toastShown,
+  storedVacancies,
+  toldUser,
   vacancyRows,
 } from './desk_support';
 import type { Row } from './desk_support';
-import { closeBrowser } from './support';
+import { closeBrowser, E2E_REQUEST_TIMEOUT_MS } from './support';
 import type { AppUnderTest } from './support';
+
+/** How long a toast about a request without an answer may take: the request limit and a margin. */
+const noAnswer = E2E_REQUEST_TIMEOUT_MS + 5000;
 
 const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -32,7 +39,6 @@ describe('a new vacancy', () => {
     const list = await openMyVacancies(page);
     await list.getByRole('button', { name: 'Add Vacancy' }).tap();
     const editor = await editorShown(page);
-    const save = editor.getByRole('button', { name: 'Save', exact: true });
     const steps: [string, () => Promise<void>][] = [
       [
         'Контактное лицо Mandatory field',
@@ -62,8 +68,8 @@ describe('a new vacancy', () => {
       ],
     ];
     for (const [toast, mend] of steps) {
-      await save.tap();
-      await toastShown(page, toast);
+      await pressSave(editor);
+      await toldUser(page, toast);
       await mend();
     }
     // The address comes with the workplace; the contact person's data are shown, not edited.
@@ -75,7 +81,7 @@ describe('a new vacancy', () => {
     ).not.toBeNull();
     expect(saveKeys(sim)).toEqual([]);
 
-    await save.tap();
+    await pressSave(editor);
     await layer(page, 'create-vacancy').waitFor({ state: 'detached' });
     await list.waitFor();
     const keys = saveKeys(sim);
@@ -105,5 +111,80 @@ describe('a new vacancy', () => {
     ]);
     // The list was loaded again and shows the new vacancy first.
     await expect.poll(() => vacancyRows(list).first().textContent()).toContain('Каменщик');
+  });
+
+  it('a save stored while the app timed out is repeated under its key: still processing, then the kept answer', async () => {
+    app = await openDesk({
+      // The portal takes longer than the app waits (the browser tests' request limit).
+      prepare: (sim) =>
+        sim.db.setTable('vacancy_save_settings', { processing_ms: E2E_REQUEST_TIMEOUT_MS + 3000 }),
+    });
+    const { page, sim } = app;
+    const list = await openMyVacancies(page);
+    const editor = await newCompleteVacancy(page, list);
+
+    await pressSave(editor);
+    await toldUser(page, 'Vacancy save error: Connection error. Please check your internet.', noAnswer);
+    // (a) While the first attempt still runs: the portal says so, and the key stays.
+    await pressSave(editor);
+    await toldUser(page, 'The save is still being processed. Press Save again in a moment.');
+    expect(await editor.getByRole('textbox', { name: 'Min salary*' }).inputValue()).toBe('1500');
+    // (b) Once it has finished: the kept answer, and the editor closes.
+    await storedVacancies(sim, 1);
+    await pressSave(editor);
+    await layer(page, 'create-vacancy').waitFor({ state: 'detached' });
+    const keys = saveKeys(sim);
+    expect(keys).toHaveLength(3);
+    expect(new Set(keys).size).toBe(1);
+    expect(sim.db.counters().vacancies).toBe(1);
+    expect(createdVacancies(sim)).toHaveLength(1);
+  });
+
+  it.each([502, 503])(
+    'a save answered %i after the portal stored it is repeated under its key and stored once',
+    async (status) => {
+      app = await openDesk();
+      const { page, sim } = app;
+      const list = await openMyVacancies(page);
+      const editor = await newCompleteVacancy(page, list);
+      sim.faults.add({ kind: 'answer-lost', status, path: '/m/v2/employer/vacancy/create/', times: 1 });
+      await pressSave(editor);
+      await toldUser(page, 'Vacancy save error: The service is temporarily unavailable');
+      expect(sim.db.counters().vacancies).toBe(1);
+      await pressSave(editor);
+      await layer(page, 'create-vacancy').waitFor({ state: 'detached' });
+      const keys = saveKeys(sim);
+      expect([keys.length, new Set(keys).size]).toEqual([2, 1]);
+      expect(sim.db.counters().vacancies).toBe(1);
+    },
+  );
+
+  it('a changed field after an open outcome is a new save with a new key; leaving with changes asks first', async () => {
+    app = await openDesk();
+    const { page, sim } = app;
+    const list = await openMyVacancies(page);
+    const editor = await newCompleteVacancy(page, list);
+    sim.faults.add({ kind: 'hang', path: '/m/v2/employer/vacancy/create/', times: 1 });
+    await pressSave(editor);
+    await toldUser(page, 'Vacancy save error: Connection error. Please check your internet.', noAnswer);
+    await fillField(editor, 'Min salary*', '1600');
+    await pressSave(editor);
+    await layer(page, 'create-vacancy').waitFor({ state: 'detached' });
+    const keys = saveKeys(sim);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
+    expect(createdVacancies(sim).map((v) => v.salary)).toEqual(['1600.00']);
+
+    // A form with changes asks before Back leaves it; Cancel keeps every value.
+    await letSnackBarsGo(page);
+    await list.getByRole('button', { name: 'Add Vacancy' }).tap();
+    const again = await editorShown(page);
+    await fillField(again, 'Min salary*', '1700');
+    await page.goBack();
+    const ask = page.getByRole('dialog');
+    await ask.waitFor();
+    await ask.getByRole('button', { name: 'Cancel' }).tap();
+    await ask.waitFor({ state: 'detached' });
+    expect(await again.getByRole('textbox', { name: 'Min salary*' }).inputValue()).toBe('1700');
   });
 });

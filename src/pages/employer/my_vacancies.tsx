@@ -46,7 +46,7 @@ function MyVacancies({ state, host }: ScreenViewProps<MyVacanciesState, void>) {
       vacancyInfo={item.toVacancyInfo()}
       index={index}
       statusText={getStatus(item.status, s)}
-      onTap={() => void state.openItem(item)}
+      onTap={state.canOpen(item) ? () => void state.openItem(item) : null}
     />
   );
   return (
