@@ -164,3 +164,24 @@ export async function letSnackBarsGo(page: Page): Promise<void> {
   await page.locator('.vm-screen__title').last().tap();
   await page.locator('.vm-toast').first().waitFor({ state: 'detached', timeout: 8000 });
 }
+
+/** What another editor's save does to a stored vacancy, through the simulator's control interface. */
+export async function anotherEditorSaves(sim: PortalSim, editorId: string, change: Row): Promise<void> {
+  const url = `${sim.url}/__sim/tables/employer_vacancies`;
+  const table = (await (await fetch(url)).json()) as Row[];
+  const record = table.find((v) => v.editor_id === editorId)!;
+  Object.assign(record, change, { current_version_num: (record.current_version_num as number) + 1 });
+  const put = await fetch(url, { method: 'PUT', body: JSON.stringify(table) });
+  if (!put.ok) throw new Error(`The simulator refused the table: ${put.status}`);
+}
+
+/** Makes the simulated portal forget the idempotency keys it kept, through its control interface. */
+export async function forgetIdempotencyKeys(sim: PortalSim): Promise<void> {
+  await fetch(`${sim.url}/__sim/tables/idempotency_keys`, { method: 'PUT', body: '[]' });
+}
+
+/** Opens one of the listed vacancies in the editor, by its profession. */
+export async function openListed(page: Page, list: Locator, profession: string): Promise<Locator> {
+  await vacancyRows(list).filter({ hasText: profession }).first().getByRole('button').first().tap();
+  return editorShown(page);
+}

@@ -4,12 +4,18 @@ import {
   createdVacancies,
   editorShown,
   fillField,
+  anotherEditorSaves,
+  confirmDetails,
+  deskRecord,
+  forgetIdempotencyKeys,
   layer,
   letSnackBarsGo,
   newCompleteVacancy,
   openDesk,
+  openListed,
   openMyVacancies,
   pressSave,
+  requestsTo,
   pickProfession,
   saveKeys,
   storedVacancies,
@@ -17,6 +23,7 @@ import {
   vacancyRows,
 } from './desk_support';
 import type { Row } from './desk_support';
+import { seriousAxeFindings } from './axe_check';
 import { closeBrowser, E2E_REQUEST_TIMEOUT_MS } from './support';
 import type { AppUnderTest } from './support';
 
@@ -186,5 +193,79 @@ describe('a new vacancy', () => {
     await ask.getByRole('button', { name: 'Cancel' }).tap();
     await ask.waitFor({ state: 'detached' });
     expect(await again.getByRole('textbox', { name: 'Min salary*' }).inputValue()).toBe('1700');
+  });
+});
+
+describe('an edited vacancy', () => {
+  let app: AppUnderTest | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+  afterAll(closeBrowser);
+
+  const editorId = 'emp-5001-0001';
+  const updates = (sim: AppUnderTest['sim']) =>
+    requestsTo(sim, 'POST', `/m/v2/employer/vacancy/by-editor/${editorId}/update/`).map(
+      (r) => JSON.parse(r.body) as Row,
+    );
+
+  it('changed by another editor meanwhile: the newer version is offered, and the entered values are saved with it', async () => {
+    app = await openDesk();
+    const { page, sim } = app;
+    const list = await openMyVacancies(page);
+    const editor = await openListed(page, list, 'Инженер-строитель');
+    await editor.getByRole('heading', { name: 'Vacancy editing' }).waitFor();
+    expect(await editor.getByRole('textbox', { name: 'Min salary*' }).inputValue()).toBe('2500.00');
+    await fillField(editor, 'Min salary*', '2600');
+    await confirmDetails(editor);
+    await anotherEditorSaves(sim, editorId, { salary: '2550.00' });
+
+    await pressSave(editor);
+    const ask = page.getByRole('dialog', { name: 'The vacancy has changed' });
+    await ask.waitFor();
+    expect(await seriousAxeFindings(page)).toEqual([]);
+    await ask.getByRole('button', { name: 'Update' }).tap();
+    await toldUser(page, 'The form version has been refreshed. Check the data and save again.');
+    expect(await editor.getByRole('textbox', { name: 'Min salary*' }).inputValue()).toBe('2600');
+
+    await pressSave(editor);
+    await layer(page, 'create-vacancy').waitFor({ state: 'detached' });
+    expect(updates(sim).map((b) => [b.expected_version, b.salary])).toEqual([
+      [4, 2600],
+      [5, 2600],
+    ]);
+    const keys = saveKeys(sim);
+    expect(keys[1]).not.toBe(keys[0]);
+    expect(deskRecord(sim, editorId)).toMatchObject({ current_version_num: 6, salary: '2600.00' });
+    expect(sim.db.counters().vacancy_updates).toBe(1);
+  });
+
+  it('stored by an attempt whose answer was lost and whose key the portal forgot: "already saved"', async () => {
+    app = await openDesk();
+    const { page, sim } = app;
+    const list = await openMyVacancies(page);
+    const editor = await openListed(page, list, 'Инженер-строитель');
+    await fillField(editor, 'Min salary*', '2700');
+    await confirmDetails(editor);
+    sim.faults.add({
+      kind: 'answer-lost',
+      method: 'POST',
+      path: '/m/v2/employer/vacancy/by-editor/:editorId/update/',
+      times: 1,
+    });
+    await pressSave(editor);
+    await toldUser(page, 'Vacancy save error: The service is temporarily unavailable');
+    expect(deskRecord(sim, editorId)).toMatchObject({ current_version_num: 5, salary: '2700.00' });
+
+    await forgetIdempotencyKeys(sim);
+    await pressSave(editor);
+    await toldUser(page, 'The changes have already been saved on the server');
+    await layer(page, 'create-vacancy').waitFor({ state: 'detached' });
+    const keys = saveKeys(sim);
+    expect([keys.length, new Set(keys).size]).toEqual([2, 1]);
+    expect(updates(sim).map((b) => b.expected_version)).toEqual([4, 4]);
+    expect(deskRecord(sim, editorId)).toMatchObject({ current_version_num: 5, salary: '2700.00' });
+    expect(sim.db.counters().vacancy_updates).toBe(1);
   });
 });

@@ -171,6 +171,19 @@ describe('opening', () => {
     expect(saves()[0]).toMatchObject({ wageRate: 0.5, salary: 700, availablePlaces: 2 });
   });
 
+  it('keeps the stored profession group as a choice when the portal no longer lists it', async () => {
+    vi.spyOn(Api, 'getMyVacancyDetails').mockResolvedValue(VacancyDetails.fromJson(storedJson));
+    vi.mocked(Api.getProfessionsGroups).mockResolvedValue([new IdText({ id: 9999, text: 'Другая' })]);
+    open('emp-5001-0001');
+    await state.init();
+    expect(state.professionGroups.map((g) => [g.id, g.text])).toEqual([
+      [0, ''],
+      [9999, 'Другая'],
+      [9313, 'Разнорабочие'],
+    ]);
+    expect(state.findProfessionGroup(state.values.professionGroupId)?.text).toBe('Разнорабочие');
+  });
+
   it('a vacancy that cannot be loaded says so, and Save refuses with the same text and sends nothing', async () => {
     vi.spyOn(Api, 'getMyVacancyDetails').mockResolvedValue(null);
     const send = vi.spyOn(Api, 'saveVacancy');

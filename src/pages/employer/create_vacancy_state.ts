@@ -186,8 +186,13 @@ export class CreateVacancyState extends ScreenState {
   private async fill(details: VacancyDetails): Promise<void> {
     const person = details.contactPerson;
     const professionId = details.profession?.id ?? 0;
-    const groups = professionId < 1 ? [] : await Api.getProfessionsGroups(professionId);
+    const groups = professionId < 1 ? [] : [...(await Api.getProfessionsGroups(professionId))];
     if (!this.mounted) return;
+    // The stored group stays a choice even when the portal no longer lists it for the profession,
+    // so that the vacancy can be saved as it is.
+    const stored = details.okzGroup;
+    if (stored?.id != null && stored.id >= 1 && !groups.some((g) => g.id === stored.id))
+      groups.push(new IdText({ id: stored.id, text: stored.value ?? '' }));
     this.setState(() => {
       this.vacancyDetails = details;
       this.professionGroups = [blankGroup(), ...groups];
