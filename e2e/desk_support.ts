@@ -42,13 +42,13 @@ export async function openMyVacancies(
 
 /** The rows of the own-vacancy list as drawn (the list is virtual: the rows near the visible part). */
 export function vacancyRows(screen: Locator): Locator {
-  return screen.getByRole('list', { name: 'My Vacancies' }).getByRole('listitem');
+  return screen.locator('.vm-paged-list__rows > li');
 }
 
-/** The vacancy editor's layer, once its form is shown. */
-export async function editorShown(page: Page): Promise<Locator> {
+/** The vacancy editor's layer, once its form is shown (`save`: the Save button's text). */
+export async function editorShown(page: Page, save = 'Save'): Promise<Locator> {
   const editor = layer(page, 'create-vacancy');
-  await editor.getByRole('button', { name: 'Save', exact: true }).waitFor();
+  await editor.getByRole('button', { name: save, exact: true }).waitFor();
   return editor;
 }
 
@@ -184,4 +184,15 @@ export async function forgetIdempotencyKeys(sim: PortalSim): Promise<void> {
 export async function openListed(page: Page, list: Locator, profession: string): Promise<Locator> {
   await vacancyRows(list).filter({ hasText: profession }).first().getByRole('button').first().tap();
   return editorShown(page);
+}
+
+/** Scrolls a screen's body to its end. */
+export async function scrollToEnd(screen: Locator): Promise<void> {
+  await screen.locator('.vm-screen__body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+/** The position of the last row drawn and the size the list announces (-1 while more may come). */
+export async function lastRowDrawn(screen: Locator): Promise<[number, number]> {
+  const last = vacancyRows(screen).last();
+  return [Number(await last.getAttribute('aria-posinset')), Number(await last.getAttribute('aria-setsize'))];
 }
