@@ -102,7 +102,8 @@ describe('the drawer entries on offer', () => {
         .sections()
         .map((s) => `${s.section}: ${s.entries.map((e) => e.id).join(',')}`);
     expect(ids(false)).toEqual(['applicant: 9,10', 'agency: 112']);
-    expect(ids(true)).toEqual(['employer: 20', 'agency: 112']);
+    // 23 is the own vacancies, whose screen is part of the app.
+    expect(ids(true)).toEqual(['employer: 20,23', 'agency: 112']);
   });
 
   it.each([

@@ -150,14 +150,8 @@ function CreateVacancy({ state, host }: ScreenViewProps<CreateVacancyState, void
     >
       <BodyAnchor anchors={anchors} />
       {!state.isBusy('load') && (
-        <form
-          className="employer-form"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            void state.saveVacancy();
-          }}
-        >
+        // Enter in a field does not save: only the Save button does.
+        <form className="employer-form" noValidate onSubmit={(e) => e.preventDefault()}>
           <Section title={s.contactPersonForTheVacancy} anchor={anchors.title('top')}>
             <VmDropDown
               value={v.contactPersonId}
@@ -297,7 +291,11 @@ function CreateVacancy({ state, host }: ScreenViewProps<CreateVacancyState, void
               }
             />
           </div>
-          <FilledButton type="submit" className="employer-save" disabled={state.isLoading}>
+          <FilledButton
+            className="employer-save"
+            disabled={state.isLoading}
+            onClick={() => void state.saveVacancy()}
+          >
             {s.save}
           </FilledButton>
         </form>
