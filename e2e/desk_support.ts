@@ -157,8 +157,8 @@ export async function pressSave(editor: Locator): Promise<void> {
 }
 
 /**
- * Lets the snack bars run out: a touch on the app bar (outside the snack bars, which keep still while
- * the emulated pointer rests over them), then their time. For controls that a snack bar lies over.
+ * Lets the snack bars run out: a touch on the app bar (in the headless browser a snack bar can keep
+ * still until the next touch outside it), then their time. For controls that a snack bar lies over.
  */
 export async function letSnackBarsGo(page: Page): Promise<void> {
   await page.locator('.vm-screen__title').last().tap();
