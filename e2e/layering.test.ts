@@ -70,6 +70,29 @@ describe('layers and frames', () => {
   });
   afterAll(closeBrowser);
 
+  it('the home screen is ready before the splash screen leaves: no frame between them is blank', async () => {
+    app = await openApp({ prepare: quietPortal });
+    const { page, context } = app;
+    // Every frame, before it is painted: what it shows.
+    await context.addInitScript(() => {
+      const frames: string[] = [];
+      (window as unknown as { __frames: string[] }).__frames = frames;
+      const look = () => {
+        const splash = document.querySelector('[data-route="splash"] main');
+        const heading = document.querySelector('[data-route="home"] main h2');
+        const shown = splash !== null ? 'splash' : (heading?.textContent ?? '') !== '' ? 'home' : 'blank';
+        if (frames.at(-1) !== shown) frames.push(shown);
+        if (shown !== 'home') requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.reload();
+    await waitForHome(page);
+    const frames = await page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
+    // Before the app's first frame the page is empty; from the splash on, there is no gap.
+    expect(frames.slice(frames.indexOf('splash'))).toEqual(['splash', 'home']);
+  });
+
   it('the drawer lies over the app bar, whose part outside the drawer its scrim dims', async () => {
     app = await openApp({ prepare: quietPortal });
     const { page } = app;
