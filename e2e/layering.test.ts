@@ -93,6 +93,35 @@ describe('layers and frames', () => {
     expect(frames.slice(frames.indexOf('splash'))).toEqual(['splash', 'home']);
   });
 
+  it('on a wide window the screens keep a readable width, centred', async () => {
+    const wide = { width: 1280, height: 800 };
+    app = await openApp({ prepare: quietPortal, context: { viewport: wide, screen: wide, isMobile: false } });
+    const { page } = app;
+    const home = await waitForHome(page);
+    const centred = async (locator: Locator, maxWidth: number) => {
+      const box = await boxOf(locator);
+      expect(box.width).toBeLessThanOrEqual(maxWidth);
+      expect(box.width).toBeGreaterThan(maxWidth / 2);
+      expect(Math.abs(box.x - (wide.width - box.x - box.width))).toBeLessThanOrEqual(1);
+    };
+    await centred(home.locator('main'), 720);
+    await centred(home.getByRole('list').first(), 720);
+    // The bar's tint spans the window; its buttons stand at the column's edges.
+    expect((await boxOf(home.locator('header.vm-app-bar'))).width).toBe(wide.width);
+    const column = await boxOf(home.locator('main'));
+    const menu = await boxOf(home.getByRole('button', { name: 'Все разделы' }));
+    const person = await boxOf(home.getByRole('button', { name: 'Профиль', exact: true }));
+    expect(menu.x).toBeGreaterThanOrEqual(column.x);
+    expect(person.x + person.width).toBeLessThanOrEqual(column.x + column.width);
+    await saveScreenshot(page, 'home-guest-wide');
+
+    await home.getByRole('button', { name: 'Профиль', exact: true }).tap();
+    const login = layer(page, 'login');
+    await login.getByRole('heading', { name: 'Вход / Регистрация' }).waitFor();
+    await centred(login.locator('main'), 400);
+    expect((await boxOf(login.getByRole('button', { name: 'Назад' }))).x).toBeGreaterThanOrEqual(column.x);
+  });
+
   it('the drawer lies over the app bar, whose part outside the drawer its scrim dims', async () => {
     app = await openApp({ prepare: quietPortal });
     const { page } = app;
