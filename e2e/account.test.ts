@@ -1,5 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { seriousAxeFindings } from './axe_check';
+import { crowdedTouchTargets } from './touch_targets';
 import {
   accountMenu,
   choose,
@@ -39,6 +40,7 @@ describe('log-in and password recovery', () => {
     const guestPalette = await primaryColor(page);
     await openLoginFromHome(page);
     expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await crowdedTouchTargets(page)).toEqual([]);
     await signInWith(page, seeker.login, seeker.password);
     await layer(page, 'home').getByRole('button', { name: "Profile's Popup Menu" }).waitFor();
     await expect.poll(() => homeHeading(page)).toMatch(/of Vacancies:$/);
@@ -70,6 +72,7 @@ describe('log-in and password recovery', () => {
     await login.getByRole('button', { name: 'Sign In', exact: true }).tap();
     await login.getByText("Email or Phone can't be empty").waitFor();
     expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await crowdedTouchTargets(page)).toEqual([]);
     expect(app.sim.requests().filter((r) => r.path === '/m/get_token')).toEqual([]);
     await signInWith(page, seeker.login, 'Wrong-2026');
     await waitForToast(page, 'Wrong Email or Password');
@@ -105,6 +108,7 @@ describe('log-in and password recovery', () => {
     };
     const byMail = await recover('Via Email', seeker.login);
     expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await crowdedTouchTargets(page)).toEqual([]);
     await byMail.dialog.getByRole('button', { name: 'Send' }).tap();
     await waitForToast(page, /^Success$/);
 
@@ -167,6 +171,7 @@ describe('registration', () => {
     const form = await fillCommon(app, 'register');
     await form.getByRole('textbox', { name: 'Email address/Phone number*' }).fill('ivan.ivanov@example.by');
     expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await crowdedTouchTargets(page)).toEqual([]);
     const signUp = await consentInOrder(app, 'register');
     expect(sim.db.counters().accounts ?? 0).toBe(0);
     await signUp.tap();
@@ -192,10 +197,12 @@ describe('registration', () => {
     await login.getByRole('button', { name: 'Sign Up' }).tap();
     await page.getByRole('dialog', { name: 'Sign Up' }).getByRole('button', { name: 'Via Phone' }).waitFor();
     expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await crowdedTouchTargets(page)).toEqual([]);
     await page.getByRole('dialog', { name: 'Sign Up' }).getByRole('button', { name: 'Via Phone' }).tap();
     const form = await fillCommon(app, 'register-phone');
     await form.getByRole('textbox', { name: 'Phone number*' }).pressSequentially('447654321');
     expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await crowdedTouchTargets(page)).toEqual([]);
     expect(await form.getByRole('textbox', { name: 'Phone number*' }).inputValue()).toBe(
       '+375 (44) 765-43-21',
     );
@@ -204,6 +211,7 @@ describe('registration', () => {
     const dialog = page.getByRole('dialog', { name: 'PIN code' });
     await dialog.waitFor();
     expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await crowdedTouchTargets(page)).toEqual([]);
     const [sent] = sim.db.table<{ phone: string; code: string }[]>('phone_codes');
     expect(sent.phone).toBe('375447654321');
     await dialog.getByRole('textbox').fill(sent.code === '1234' ? '4321' : '1234');
@@ -271,6 +279,7 @@ describe('profile', () => {
     const { page, sim } = app;
     const profile = await openProfile(app);
     expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await crowdedTouchTargets(page)).toEqual([]);
     await profile.getByRole('textbox', { name: 'Last Name*' }).fill('Новикова');
     await choose(page, 'Gender', 'Female');
 
@@ -278,6 +287,7 @@ describe('profile', () => {
     const dialog = page.getByRole('dialog', { name: 'Place of residence' });
     await dialog.getByRole('combobox', { name: 'Region' }).waitFor();
     expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await crowdedTouchTargets(page)).toEqual([]);
     const region = placeNamed(sim, 'Гродненская', 'обл.');
     const district = placeNamed(sim, 'Лидский', 'р-н');
     await choose(page, 'Region', region.name);
@@ -334,6 +344,7 @@ describe('profile', () => {
     await profile.getByRole('button', { name: 'Delete Account' }).tap();
     await ask.waitFor();
     expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await crowdedTouchTargets(page)).toEqual([]);
     await ask.getByRole('button', { name: 'Cancel' }).tap();
     await ask.waitFor({ state: 'detached' });
     expect(await profile.getByRole('textbox', { name: 'Last Name*' }).inputValue()).toBe('Правка');

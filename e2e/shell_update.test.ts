@@ -2,6 +2,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
 import type { PortalSim } from '../portal-sim/server';
 import { seriousAxeFindings } from './axe_check';
+import { crowdedTouchTargets } from './touch_targets';
 import {
   consoleErrorsBesidesRefusals,
   layer,
@@ -52,6 +53,7 @@ describe('the update check and the portal announcement', () => {
     await dialog.waitFor();
     await dialog.getByText('Быстрее поиск вакансий').waitFor();
     expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await crowdedTouchTargets(page)).toEqual([]);
     // Neither a tap outside nor Back closes it.
     await page.touchscreen.tap(10, 10);
     await page.goBack();
@@ -132,6 +134,7 @@ describe('the update check and the portal announcement', () => {
     await news.waitFor();
     expect(await news.locator('strong').textContent()).toBe('сохранять в избранное');
     expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await crowdedTouchTargets(page)).toEqual([]);
     await page.touchscreen.tap(10, 10);
     await page.waitForTimeout(300);
     expect(await news.isVisible()).toBe(true);
