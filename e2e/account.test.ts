@@ -17,6 +17,7 @@ import {
 import { homeHeading, quietPortal } from './shell_support';
 import { closeBrowser, E2E_REQUEST_TIMEOUT_MS, openApp } from './support';
 import type { AppUnderTest } from './support';
+import { ruMessages } from '../src/generated/intl/messages_ru';
 
 /** Console errors other than the browser's notes on refused requests (which these flows provoke). */
 function unexpectedErrors(app: AppUnderTest): string[] {
@@ -227,30 +228,62 @@ describe('registration', () => {
     expect(app.consoleErrors.join('\n')).not.toContain(sent.code);
   });
 
-  it('by phone: a cancelled code dialog keeps the form, and a new code waits a minute', async () => {
-    app = await openQuietApp();
+  it('by phone, in Russian at 360 pixels: a cancelled code dialog opens again for the code sent, the countdown on one line; a changed phone waits for a new code', async () => {
+    app = await openApp({ prepare: quietPortal, context: { viewport: { width: 360, height: 780 } } });
     const { page, sim } = app;
+    await waitForHome(page);
     await page.clock.install();
-    const login = await openLoginFromHome(page);
-    await login.getByRole('button', { name: 'Sign Up' }).tap();
-    await page.getByRole('dialog', { name: 'Sign Up' }).getByRole('button', { name: 'Via Phone' }).tap();
-    const form = await fillCommon(app, 'register-phone');
-    await form.getByRole('textbox', { name: 'Phone number*' }).pressSequentially('447654321');
-    await form.getByRole('checkbox', { name: /I agree to the terms/ }).tap();
-    await form.getByRole('checkbox', { name: /processing of personal data/ }).tap();
-    await form.getByRole('button', { name: 'Sign Up', exact: true }).tap();
+    const ru = ruMessages;
+    await layer(page, 'home').getByRole('button', { name: 'Профиль', exact: true }).tap();
+    await layer(page, 'login').getByRole('button', { name: ru.sign_up }).tap();
+    await page.getByRole('dialog', { name: ru.sign_up }).getByRole('button', { name: ru.viaPhone }).tap();
+    const form = layer(page, 'register-phone');
+    await form.getByRole('textbox', { name: `${ru.first_name}*` }).fill('Иван');
+    await form.getByRole('textbox', { name: `${ru.last_name}*` }).fill('Иванов');
+    await form.getByRole('textbox', { name: ru.password_cap, exact: true }).fill('Passw0rd');
+    await form.getByRole('textbox', { name: ru.password_cap_rep }).fill('Passw0rd');
+    const phone = form.getByRole('textbox', { name: `${ru.phoneNumber}*` });
+    await phone.pressSequentially('447654321');
+    await form.getByRole('checkbox', { name: /Я согласен/ }).tap();
+    await form.getByRole('checkbox', { name: /обработку персональных данных/ }).tap();
+    await form.getByRole('button', { name: ru.sign_up, exact: true }).tap();
     const dialog = page.getByRole('dialog', { name: 'PIN code' });
-    await dialog.getByRole('button', { name: 'Cancel' }).tap();
+    await dialog.getByRole('button', { name: ru.cancel }).tap();
     await dialog.waitFor({ state: 'detached' });
-    expect(await form.getByRole('textbox', { name: 'First Name*' }).inputValue()).toBe('Ivan');
-    const waiting = form.getByRole('button', { name: /^Sign Up \(\d+\)$/ });
+    expect(await form.getByRole('textbox', { name: `${ru.first_name}*` }).inputValue()).toBe('Иван');
+
+    const waiting = form.getByRole('button', { name: new RegExp(`^${ru.sign_up} \\(\\d+\\)$`) });
+    await waiting.waitFor();
+    const lines = await waiting.evaluate((button) => {
+      const range = document.createRange();
+      range.selectNodeContents(button);
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    });
+    expect(lines).toBe(1);
+    const box = (await waiting.boundingBox())!;
+    expect([box.x >= 0, box.x + box.width <= 360]).toEqual([true, true]);
+    expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await crowdedTouchTargets(page)).toEqual([]);
+
+    // Until a new code may be asked for, the button opens the dialog again for the code sent.
+    await waiting.tap();
+    await dialog.waitFor();
+    expect(sim.db.table<unknown[]>('phone_codes')).toHaveLength(1);
+    await dialog.getByRole('button', { name: ru.cancel }).tap();
+    await dialog.waitFor({ state: 'detached' });
+
+    // Another phone has no code yet: it waits for the minute to pass.
+    await phone.fill('');
+    await phone.pressSequentially('291112233');
+    await page.clock.runFor(1000);
     await waiting.tap({ force: true });
     await page.waitForTimeout(200);
     expect(await dialog.count()).toBe(0);
     await page.clock.runFor(60_000);
-    await form.getByRole('button', { name: 'Sign Up', exact: true }).tap();
+    await form.getByRole('button', { name: ru.sign_up, exact: true }).tap();
     await dialog.waitFor();
-    expect(sim.db.table<unknown[]>('phone_codes')).toHaveLength(2);
+    const codes = sim.db.table<{ phone: string }[]>('phone_codes');
+    expect(codes.map((c) => c.phone)).toEqual(['375447654321', '375291112233']);
   });
 });
 
