@@ -52,6 +52,24 @@ describe('the update check and the portal announcement', () => {
     const dialog = page.getByRole('dialog', { name: 'Доступна новая версия 1.1.0' });
     await dialog.waitFor();
     await dialog.getByText('Быстрее поиск вакансий').waitFor();
+    // The notes take the focus first; their ring is seen whole, not cut off by the scrolling content.
+    const notes = dialog.getByRole('region');
+    expect(await notes.evaluate((el) => el === document.activeElement && el.matches(':focus-visible'))).toBe(
+      true,
+    );
+    const ring = await notes.evaluate((el) => {
+      const style = getComputedStyle(el);
+      const reach = parseFloat(style.outlineWidth) + parseFloat(style.outlineOffset);
+      const box = el.getBoundingClientRect();
+      const clip = el.parentElement!.closest('.vm-dialog__content')!.getBoundingClientRect();
+      return [
+        box.left - reach >= clip.left,
+        box.right + reach <= clip.right,
+        box.top - reach >= clip.top,
+        box.bottom + reach <= clip.bottom,
+      ];
+    });
+    expect(ring).toEqual([true, true, true, true]);
     expect(await seriousAxeFindings(page)).toEqual([]);
     expect(await crowdedTouchTargets(page)).toEqual([]);
     // Neither a tap outside nor Back closes it.
@@ -79,9 +97,8 @@ describe('the update check and the portal announcement', () => {
     await dialog.getByRole('button', { name: 'Обновить' }).tap();
     await waitForToast(page, 'Загрузка завершена');
     expect((await download).suggestedFilename()).toBe('update_1.1.0.apk');
-    // The dialog stays, ready for another attempt; the strip stays while the version is pending.
-    expect(await dialog.getByRole('button', { name: 'Обновить' }).isEnabled()).toBe(true);
-    await dialog.getByRole('button', { name: 'Пропустить пока' }).tap();
+    // Handed over, the package leaves nothing to do in the dialog; the strip stays while the
+    // version is pending.
     await dialog.waitFor({ state: 'detached' });
     await strip.waitFor();
     expect(consoleErrorsBesidesRefusals(app.consoleErrors)).toEqual([]);
