@@ -1,5 +1,4 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import type { BrowserContext } from 'playwright-core';
 import type { PortalSim } from '../portal-sim/server';
 import { seriousAxeFindings } from './axe_check';
 import { crowdedTouchTargets } from './touch_targets';
@@ -13,22 +12,6 @@ import {
 } from './shell_support';
 import { closeBrowser, openApp } from './support';
 import type { AppUnderTest } from './support';
-
-/**
- * The simulator speaks plain http; the app fetches packages over https only. The browser's
- * https requests for the package are answered with the simulator's package.
- */
-async function servePackagesOverHttps(context: BrowserContext, sim: PortalSim): Promise<void> {
-  await context.route(`https://127.0.0.1:${sim.port}/m/app/download/**`, async (route) => {
-    const response = await route.fetch({
-      url: route
-        .request()
-        .url()
-        .replace(/^https:/, 'http:'),
-    });
-    await route.fulfill({ response, headers: { ...response.headers(), 'access-control-allow-origin': '*' } });
-  });
-}
 
 /** Waits until the home screen has asked the portal for the announcement. */
 async function newsChecked(sim: PortalSim, times = 1): Promise<void> {
@@ -47,8 +30,7 @@ describe('the update check and the portal announcement', () => {
 
   it('offers a newer version once, keeps a skipped one on a strip, and downloads and hands over the package', async () => {
     app = await openApp();
-    const { page, sim, context } = app;
-    await servePackagesOverHttps(context, sim);
+    const { page, sim } = app;
     const dialog = page.getByRole('dialog', { name: 'Доступна новая версия 1.1.0' });
     await dialog.waitFor();
     await dialog.getByText('Быстрее поиск вакансий').waitFor();
@@ -106,8 +88,7 @@ describe('the update check and the portal announcement', () => {
 
   it('reports a failed download and lets the user try again', async () => {
     app = await openApp({ prepare: (sim) => offerVersion(sim, { package_size: 300_000 }) });
-    const { page, sim, context } = app;
-    await servePackagesOverHttps(context, sim);
+    const { page, sim } = app;
     sim.faults.add({ kind: 'status', path: '/m/app/download/jobportal-1.1.0.apk', status: 404, times: 1 });
     const dialog = page.getByRole('dialog', { name: 'Доступна новая версия 1.1.0' });
     await dialog.getByRole('button', { name: 'Обновить' }).tap();
