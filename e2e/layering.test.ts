@@ -12,10 +12,22 @@ async function boxOf(locator: Locator): Promise<Box> {
   return box;
 }
 
-/** The mean relative luminance (0 to 1) of what the screen shows in this box. */
+/**
+ * The mean relative luminance (0 to 1) of what the screen shows in this box. The screenshot is
+ * decoded on a blank page of its own: the app's content security policy refuses data: images.
+ */
 async function meanLuminance(page: Page, clip: Box): Promise<number> {
   const png = (await page.screenshot({ clip })).toString('base64');
-  return page.evaluate(async (data) => {
+  const scratch = await page.context().newPage();
+  try {
+    return await decodeLuminance(scratch, png);
+  } finally {
+    await scratch.close();
+  }
+}
+
+function decodeLuminance(scratch: Page, png: string): Promise<number> {
+  return scratch.evaluate(async (data) => {
     const image = new Image();
     image.src = `data:image/png;base64,${data}`;
     await image.decode();
