@@ -89,6 +89,15 @@ describe('letters', () => {
     expect(await Api.respondToResumeOrVacancy('Обрыв', 101, 'emp-5001-0003')).toBe(false);
   });
 
+  it('marks a refused page, and only that one', async () => {
+    const refused = await Api.getMessages(1);
+    expect([refused.results, refused.pageCnt, refused.isRefused]).toEqual([null, null, true]);
+    portal.signIn(EMPLOYER);
+    const empty = await Api.getMessages(2);
+    expect(empty.isRefused).toBe(true);
+    expect((await Api.getMessages(1)).isRefused).toBe(false);
+  });
+
   it('gives null for a letter of others and when the portal does not answer', async () => {
     portal.signIn(EMPLOYER);
     expect(await Api.getMessageDetail(999)).toBeNull();
@@ -170,6 +179,14 @@ describe('status changes', () => {
     expect(await seen(id)).toEqual(after);
   });
 
+  it('tells a refusal from a change that got no answer', async () => {
+    portal.signIn(JOB_SEEKER);
+    expect(await Api.sendMessageStatus(501, { status: '2' })).toBe('refused');
+    portal.sim.faults.add({ kind: 'drop', path: '/m/interaction/message/:id/change-status/', times: 1 });
+    expect(await Api.sendMessageStatus(502, { status: '2', jobSeekerStatus: '1' })).toBe('noAnswer');
+    expect(await Api.sendMessageStatus(502, { status: '2', jobSeekerStatus: '1' })).toBe('done');
+  });
+
   it('sends only the codes given, in the portal order', async () => {
     portal.signIn(EMPLOYER);
     await Api.changeMessageStatus(501, { employerStatus: '1', status: '1' });
@@ -196,7 +213,10 @@ describe('system messages', () => {
     ]);
   });
 
-  it('gives an empty list when the portal refuses', async () => {
-    expect((await Api.getSystemMessages()).results).toEqual([]);
+  it('gives an empty list marked refused when the portal refuses', async () => {
+    const refused = await Api.getSystemMessages();
+    expect([refused.results, refused.isRefused]).toEqual([[], true]);
+    portal.signIn(JOB_SEEKER);
+    expect((await Api.getSystemMessages()).isRefused).toBe(false);
   });
 });
