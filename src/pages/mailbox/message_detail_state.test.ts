@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Mock } from 'vitest';
 import { Api } from '../../api/api';
 import type { MessageStatusChange, MessageStatusOutcome } from '../../api/mailbox_api';
 import { UserSession } from '../../api/user_session';
@@ -44,7 +45,7 @@ function letter({
 const copy = (m: MessageResult) => MessageResult.fromJson(m.toJson());
 
 let state: MessageDetailState | null = null;
-let close: ReturnType<typeof vi.fn>;
+let close: Mock<() => void>;
 let toasts: string[];
 let marks: MessageStatusChange[];
 let decisions: MessageStatusChange[];
