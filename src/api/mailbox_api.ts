@@ -6,7 +6,7 @@ import { MessageResult, MessagesInfoPage } from '../model/message';
 import { SystemMessagesPage } from '../model/system_message';
 import { loggerError } from '../utils/logger';
 import { parseErrorResponse } from './error_text';
-import { ConnectionError, RequestTimeoutError } from './errors';
+import { isNoAnswer } from './errors';
 import {
   _get,
   _post,
@@ -117,7 +117,7 @@ export async function sendMessageStatus(
     return 'refused';
   } catch (e) {
     loggerError.error('changeMessageStatus failed', e);
-    return e instanceof ConnectionError || e instanceof RequestTimeoutError ? 'noAnswer' : 'refused';
+    return isNoAnswer(e) ? 'noAnswer' : 'refused';
   }
 }
 

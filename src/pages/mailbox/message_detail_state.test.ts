@@ -158,7 +158,7 @@ describe('accept and decline', () => {
 
     const accepted = s.changeStatus('2');
     await Promise.resolve();
-    expect([s.isBusy, decisions]).toEqual([true, []]);
+    expect([s.isDeciding, decisions]).toEqual([true, []]);
     mark.resolve(true);
     await accepted;
     expect(decisions).toEqual([{ status: '2', employerStatus: '1' }]);
@@ -198,7 +198,7 @@ describe('accept and decline', () => {
       await s.changeStatus('2');
       expect(toasts).toEqual([text]);
       expect(close).not.toHaveBeenCalled();
-      expect([s.isBusy, s.shown.status, message.status, s.canRespond()]).toEqual([false, '2', '2', false]);
+      expect([s.isDeciding, s.shown.status, message.status, s.canRespond()]).toEqual([false, '2', '2', false]);
     },
   );
 
@@ -209,7 +209,7 @@ describe('accept and decline', () => {
     vi.mocked(Api.sendMessageStatus).mockResolvedValueOnce('noAnswer');
     vi.mocked(Api.getMessageDetail).mockResolvedValue(null);
     await s.changeStatus('2');
-    expect([s.isBusy, message.status, s.canRespond()]).toEqual([false, '1', true]);
+    expect([s.isDeciding, message.status, s.canRespond()]).toEqual([false, '1', true]);
     await s.changeStatus('2');
     expect(close).toHaveBeenCalledTimes(1);
   });

@@ -6,6 +6,9 @@ import type { MessageResult } from '../../model/message';
 import { ScreenState } from '../../platform/screen_state';
 import { Utils } from '../../utils/utils';
 
+/** The busy flag of an accept or decline. */
+const decisionBusy = 'decide';
+
 /** Accept (an interview is confirmed) or decline. */
 export type MessageDecision = '2' | '3';
 
@@ -42,8 +45,6 @@ export class MessageDetailState extends ScreenState {
   /** The letter as read again; null until then, and when reading it failed. */
   detail: MessageResult | null = null;
   isLoading = true;
-  /** An accept or decline is under way; both buttons are off. */
-  isBusy = false;
   /** Reading the letter again failed, or the letter has no id. */
   loadFailed = false;
   /** The viewed mark under way; settled when there is none. It never fails. */
@@ -126,32 +127,44 @@ export class MessageDetailState extends ScreenState {
     });
   }
 
+  /** The portal confirmed a decision; the sheet is closing. */
+  private decided = false;
+
+  /** An accept or decline is under way, or done (both buttons are off). */
+  get isDeciding(): boolean {
+    return this.decided || this.isBusy(decisionBusy);
+  }
+
   /**
-   * Accepts ("2") or declines ("3"), once the viewed mark has settled. On success the sheet closes
-   * (and stays busy until it is gone); on failure the user is told, the letter is read again so that
-   * the sheet shows what the portal holds, and the buttons come back.
+   * Accepts ("2") or declines ("3"), once the viewed mark has settled; a second tap while one is
+   * under way does nothing. On success the sheet closes; on failure the user is told, the letter is
+   * read again so that the sheet shows what the portal holds, and the buttons come back.
    */
   async changeStatus(code: MessageDecision): Promise<void> {
     const id = this.message.id;
-    if (id === null || this.isBusy) return;
+    if (id === null || this.decided) return;
     const isEmployer = this.isEmployer;
-    this.setState(() => (this.isBusy = true));
-    await this.viewedMark;
-    if (!this.mounted) return;
-    const outcome = await Api.sendMessageStatus(id, { status: code, ...ownViewed(isEmployer) });
-    if (!this.mounted) return;
-    if (outcome === 'done') {
-      for (const target of [this.detail, this.message]) {
-        if (target === null) continue;
-        target.status = code;
-        setOwnStatus(target, isEmployer, '1');
-      }
-      this.host.close();
-      return;
-    }
-    Utils.showToast(decisionFailureText(outcome), { context: this });
-    await this.readAgain(id);
-    this.setState(() => (this.isBusy = false));
+    await this.run(
+      async () => {
+        await this.viewedMark;
+        if (!this.mounted) return;
+        const outcome = await Api.sendMessageStatus(id, { status: code, ...ownViewed(isEmployer) });
+        if (!this.mounted) return;
+        if (outcome === 'done') {
+          for (const target of [this.detail, this.message]) {
+            if (target === null) continue;
+            target.status = code;
+            setOwnStatus(target, isEmployer, '1');
+          }
+          this.decided = true;
+          this.host.close();
+          return;
+        }
+        Utils.showToast(decisionFailureText(outcome), { context: this });
+        await this.readAgain(id);
+      },
+      { busy: decisionBusy, what: 'Changing the status of a letter' },
+    );
   }
 
   /** After a failed decision: the portal's view of the letter, when it answers. */

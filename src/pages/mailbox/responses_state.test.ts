@@ -6,6 +6,8 @@ import { MessageResult, MessagesInfoPage } from '../../model/message';
 import { User } from '../../model/user';
 import { resetLogSink, setLogSink } from '../../utils/logger';
 import type { LogRecord } from '../../utils/logger';
+// The hub puts the app's reporter of failed actions in place.
+import '../../utils/utils';
 import { statusFilters } from './responses_logic';
 import { ResponsesState } from './responses_state';
 
@@ -26,7 +28,7 @@ let logs: LogRecord[];
 
 function open(role: string | null = 'job_seeker') {
   UserSession.instance.user = role === null ? null : new User({ id: 1, role });
-  state = new ResponsesState({ openDetail });
+  state = new ResponsesState(openDetail);
   return state;
 }
 
@@ -52,7 +54,7 @@ describe('the mailbox', () => {
       onePage(letter(1), letter(2, false, '3'), letter(3, true, '2'), letter(4, true, '4')),
     );
     const s = open();
-    const loading = s.loadMessages();
+    const loading = s.start();
     expect(s.isLoading).toBe(true);
     await loading;
     expect([s.isLoading, s.filtered(0).length, s.filtered(1).length]).toEqual([false, 2, 2]);
@@ -86,8 +88,8 @@ describe('the mailbox', () => {
       .mockReturnValueOnce(first.promise)
       .mockResolvedValueOnce(onePage(letter(2)));
     const s = open();
-    const older = s.loadMessages();
-    await s.loadMessages();
+    const older = s.start();
+    await s.reload();
     expect([s.isLoading, ids(s.allMessages)]).toEqual([false, [2]]);
     first.resolve(new MessagesInfoPage({ pageCnt: 3, results: [letter(1)] }));
     await older;
@@ -95,32 +97,38 @@ describe('the mailbox', () => {
     expect(getMessages).toHaveBeenCalledTimes(2);
   });
 
-  it('a failed first page is told with the catalogue text and logged; a retry that works clears it', async () => {
-    const refused = new MessagesInfoPage({ isRefused: true });
+  it('a refused or failed first page is a failure of the list (not its empty text), logged; Retry loads again', async () => {
+    const noAnswer = new ConnectionError('GET', '/m/v2/interaction/message/list/', null);
     vi.spyOn(Api, 'getMessages')
-      .mockResolvedValueOnce(refused)
-      .mockRejectedValueOnce(new ConnectionError('GET', '/m/v2/interaction/message/list/', null))
+      .mockResolvedValueOnce(new MessagesInfoPage({ isRefused: true }))
+      .mockRejectedValueOnce(noAnswer)
       .mockResolvedValueOnce(onePage(letter(1)));
     const s = open();
-    await s.loadMessages();
-    expect([s.failureText, s.allMessages, s.isLoading]).toEqual(['Failed', [], false]);
-    await s.loadMessages();
-    expect(s.failureText).toBe('Connection error. Please check your internet.');
-    expect(logs.filter((l) => l.message.includes('Loading the mailbox failed'))).toHaveLength(2);
-    await s.loadMessages();
-    expect([s.failureText, ids(s.allMessages)]).toEqual([null, [1]]);
+    await s.start();
+    expect([s.list.status, s.allMessages, s.isLoading]).toEqual(['refused', [], false]);
+    await s.list.retry();
+    expect([s.list.status, s.list.error]).toEqual(['failed', noAnswer]);
+    expect(logs.filter((l) => l.level === 'error')).toHaveLength(2);
+    await s.list.retry();
+    expect([s.list.status, ids(s.allMessages), s.failureNote]).toEqual(['ready', [1], null]);
   });
 
-  it('a later failed page shows the pages before it with the failure; a failed reload keeps the rows', async () => {
+  it('a later failed page shows the pages before it with a note; so does a reload that fails', async () => {
     vi.spyOn(Api, 'getMessages')
       .mockResolvedValueOnce(new MessagesInfoPage({ pageCnt: 2, results: [letter(1)] }))
       .mockResolvedValueOnce(new MessagesInfoPage({ isRefused: true }))
-      .mockResolvedValueOnce(new MessagesInfoPage({ isRefused: true }));
+      .mockRejectedValueOnce(new ConnectionError('GET', '/m/v2/interaction/message/list/', null))
+      .mockResolvedValueOnce(onePage(letter(1), letter(2)));
     const s = open();
-    await s.loadMessages();
-    expect([s.failureText, ids(s.allMessages)]).toEqual(['Failed', [1]]);
-    await s.loadMessages();
-    expect([s.failureText, ids(s.allMessages)]).toEqual(['Failed', [1]]);
+    await s.start();
+    expect([s.failureNote, ids(s.allMessages)]).toEqual(['Failed', [1]]);
+    await s.reload();
+    expect([s.failureNote, ids(s.allMessages)]).toEqual([
+      'Connection error. Please check your internet.',
+      [1],
+    ]);
+    await s.reload();
+    expect([s.failureNote, ids(s.allMessages)]).toEqual([null, [1, 2]]);
   });
 
   it('says when only the newest letters are loaded', async () => {
@@ -128,32 +136,32 @@ describe('the mailbox', () => {
       Promise.resolve(new MessagesInfoPage({ pageCnt: 25, results: [letter(page)] })),
     );
     const s = open();
-    await s.loadMessages();
+    await s.start();
     expect([s.isCapped, s.allMessages.length]).toEqual([true, 20]);
   });
 
   it('loads everything again from page 1 after a sheet closes; a letter without id opens nothing', async () => {
-    const getMessages = vi.spyOn(Api, 'getMessages').mockResolvedValue(onePage(letter(1)));
+    const reloaded = deferred<MessagesInfoPage>();
+    const getMessages = vi
+      .spyOn(Api, 'getMessages')
+      .mockResolvedValueOnce(onePage(letter(1)))
+      .mockReturnValueOnce(reloaded.promise);
     const sheet = deferred<unknown>();
     openDetail.mockReturnValueOnce(sheet.promise);
     const s = open();
-    await s.loadMessages();
+    await s.start();
     const opened = s.openMessage(s.allMessages[0]!);
     expect(openDetail).toHaveBeenCalledWith(s.allMessages[0]);
     expect(getMessages).toHaveBeenCalledTimes(1);
     sheet.resolve(undefined);
+    await vi.waitFor(() => expect(s.isLoading).toBe(true));
+    // The rows stay while the reload runs; they are drawn again for what the sheet changed.
+    expect([ids(s.allMessages), s.revision]).toEqual([[1], 1]);
+    reloaded.resolve(onePage(letter(2)));
     await opened;
-    expect(getMessages.mock.calls).toEqual([[1], [1]]);
+    expect([ids(s.allMessages), getMessages.mock.calls]).toEqual([[2], [[1], [1]]]);
 
     await s.openMessage(new MessageResult({ id: null }));
     expect(openDetail).toHaveBeenCalledTimes(1);
-  });
-
-  it('shows the scroll-to-top button past 75 pixels, redrawing only when it changes', () => {
-    const s = open();
-    const redraws = vi.fn();
-    s.addListener(redraws);
-    for (const offset of [10, 75, 76, 300, 20]) s.onScroll(offset);
-    expect([s.showScrollTop, redraws.mock.calls.length]).toEqual([false, 2]);
   });
 });

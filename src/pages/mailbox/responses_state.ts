@@ -1,18 +1,17 @@
 import { Api } from '../../api/api';
-import { ConnectionError, RequestTimeoutError } from '../../api/errors';
 import { UserSession } from '../../api/user_session';
 import { S } from '../../generated/l10n';
 import type { MessageResult } from '../../model/message';
+import { PagedListState } from '../../platform/paged_list_state';
+import type { WholeList } from '../../platform/paged_list_state';
 import { ScreenState } from '../../platform/screen_state';
 import { loggerError } from '../../utils/logger';
-import { filteredMessages, loadAllMessages, sortedMessages } from './responses_logic';
+import { failureText } from '../../utils/screen_failures';
+import { RefusedPageError, filteredMessages, loadAllMessages, sortedMessages } from './responses_logic';
 import type { MailboxFilter, MailboxTab } from './responses_logic';
 
-/** What the mailbox needs of its surroundings. */
-export interface ResponsesHost {
-  /** Shows the letter's sheet; completes when the sheet has closed. */
-  openDetail(message: MessageResult): Promise<unknown>;
-}
+/** Shows a letter's sheet; completes when the sheet has closed. */
+export type OpenMessageDetail = (message: MessageResult) => Promise<unknown>;
 
 /** The list is scrolled down further than this (pixels) when the scroll-to-top button shows. */
 export const scrollTopThreshold = 75;
@@ -23,31 +22,42 @@ export const scrollTopThreshold = 75;
  * what was loaded, without requests. After a letter's sheet closes, everything is loaded again.
  */
 export class ResponsesState extends ScreenState {
-  isLoading = false;
   /** Every letter of the last completed load, both tabs, in the portal's order. */
-  allMessages: MessageResult[] = [];
+  readonly list: PagedListState<MessageResult>;
   selectedTab: MailboxTab = 0;
   sortIndex = 0;
   statusFilter = 0;
   hideArchived = false;
-  showScrollTop = false;
   /** The portal holds more letters than the load takes: only the newest are counted and shown. */
   isCapped = false;
-  /** The text of the last load's failure (the list may hold what came before it); null after a full load. */
-  failureText: string | null = null;
-  /** The number of the newest load; an older load's answer is dropped. */
+  /** The failure of a later page: the letters before it are shown. */
+  private partialFailure: unknown = null;
+  /** Counts the sheets closed: the rows are drawn again, as the sheet may have changed their letter. */
+  revision = 0;
+  /** The number of the newest load; an older load stops asking for pages. */
   private loadNumber = 0;
 
   constructor(
-    private readonly host: ResponsesHost,
+    private readonly openDetail: OpenMessageDetail,
     private readonly session: UserSession = UserSession.instance,
   ) {
     super();
+    this.list = this.own(new PagedListState<MessageResult>({ kind: 'single', load: () => this.loadAll() }));
+    this.list.addListener(() => this.setState());
   }
 
   /** The employer side (roles "operator" and "emp_admin"), read anew each time. */
   get isEmployer(): boolean {
     return this.session.isEmployer;
+  }
+
+  /** A load of every page runs; the tab buttons then show no counts. */
+  get isLoading(): boolean {
+    return this.list.loading;
+  }
+
+  get allMessages(): readonly MessageResult[] {
+    return this.list.items;
   }
 
   private get filter(): MailboxFilter {
@@ -72,33 +82,52 @@ export class ResponsesState extends ScreenState {
   }
 
   /**
-   * Loads every page again. A newer load makes an older one stop and drop its answer. When a page
-   * fails, the letters of the pages before it are shown (a failed first page keeps what was shown)
-   * together with the failure's text.
+   * What is said above the rows when the last load did not bring every letter: a later page failed,
+   * or a reload failed and the earlier rows stay. (A first load that fails shows its failure in
+   * place of the list.)
    */
-  async loadMessages(): Promise<void> {
+  get failureNote(): string | null {
+    if (this.list.status !== 'ready') return null;
+    const error = this.partialFailure ?? this.list.error;
+    return error === null ? null : failureText(error);
+  }
+
+  /** Loads every page; the first time, and after a failure (Retry). */
+  start(): Promise<void> {
+    return this.list.start();
+  }
+
+  /** Loads every page again, keeping the rows on screen until the answer. */
+  reload(): Promise<void> {
+    return this.list.reload({ keepRows: true });
+  }
+
+  /** One pass of pages; a newer load makes an older one stop asking (the list drops its answer). */
+  private async loadAll(): Promise<WholeList<MessageResult>> {
     const number = ++this.loadNumber;
     const current = () => this.mounted && number === this.loadNumber;
-    this.setState(() => (this.isLoading = true));
     const load = await loadAllMessages((page) => Api.getMessages(page), current);
-    if (load === null || !current()) return;
-    this.setState(() => {
-      this.isLoading = false;
-      if (load.kind === 'failed') {
-        this.failureText = failureTextOf(load.error);
-        return;
+    if (load === null) return { items: [] };
+    this.partialFailure = load.kind === 'partial' ? load.error : null;
+    if (load.kind === 'failed') {
+      if (load.error instanceof RefusedPageError) {
+        loggerError.error('Loading the mailbox failed', load.error);
+        return { items: [], refused: true };
       }
-      this.allMessages = load.messages;
-      this.isCapped = load.kind === 'loaded' && load.capped;
-      this.failureText = load.kind === 'partial' ? failureTextOf(load.error) : null;
-    });
+      throw load.error;
+    }
+    if (load.kind === 'partial') loggerError.error('Loading the mailbox stopped early', load.error);
+    this.isCapped = load.kind === 'loaded' && load.capped;
+    return { items: load.messages };
   }
 
   /** Shows the letter's sheet and, once it closes, loads everything again. A letter without id is not opened. */
   async openMessage(message: MessageResult): Promise<void> {
     if (message.id === null) return;
-    await this.host.openDetail(message);
-    if (this.mounted) await this.loadMessages();
+    await this.openDetail(message);
+    if (!this.mounted) return;
+    this.setState(() => this.revision++);
+    await this.reload();
   }
 
   selectTab(tab: MailboxTab): void {
@@ -116,17 +145,4 @@ export class ResponsesState extends ScreenState {
   setHideArchived(value: boolean): void {
     this.setState(() => (this.hideArchived = value));
   }
-
-  /** After every change of the list's position; redraws only when the button comes or goes. */
-  onScroll(offset: number): void {
-    const show = offset > scrollTopThreshold;
-    if (show !== this.showScrollTop) this.setState(() => (this.showScrollTop = show));
-  }
-}
-
-/** The catalogue's text for a failed load: the connection text when no answer came; logged in detail. */
-function failureTextOf(error: unknown): string {
-  loggerError.error('Loading the mailbox failed', error);
-  const noAnswer = error instanceof ConnectionError || error instanceof RequestTimeoutError;
-  return noAnswer ? S.of().connectionError : S.of().failed;
 }

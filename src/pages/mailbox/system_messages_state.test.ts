@@ -4,6 +4,8 @@ import { S } from '../../generated/l10n';
 import { SystemMessage, SystemMessagesPage } from '../../model/system_message';
 import { resetLogSink, setLogSink } from '../../utils/logger';
 import type { LogRecord } from '../../utils/logger';
+// The hub puts the app's reporter of failed actions in place.
+import '../../utils/utils';
 import { SystemMessagesState } from './system_messages_state';
 
 let state: SystemMessagesState;
@@ -27,39 +29,25 @@ describe('system messages', () => {
     vi.spyOn(Api, 'getSystemMessages')
       .mockResolvedValueOnce(new SystemMessagesPage({ results: notices }))
       .mockResolvedValueOnce(new SystemMessagesPage({ results: null }));
-    const loading = state.loadMessages();
-    expect(state.isLoading).toBe(true);
+    const loading = state.start();
+    expect(state.list.status).toBe('loading');
     await loading;
-    expect([state.isLoading, state.messages.map((m) => m.sender), state.failureText]).toEqual([
-      false,
-      ['Б', 'А'],
-      null,
-    ]);
-    await state.loadMessages();
-    expect(state.messages).toEqual([]);
+    expect([state.list.status, state.list.items.map((m) => m.sender)]).toEqual(['ready', ['Б', 'А']]);
+    await state.list.reload();
+    expect(state.list.status).toBe('empty');
   });
 
   it.each<[string, () => Promise<SystemMessagesPage>, string]>([
-    ['refused', () => Promise.resolve(new SystemMessagesPage({ results: [], isRefused: true })), 'Failed'],
+    ['refused', () => Promise.resolve(new SystemMessagesPage({ results: [], isRefused: true })), 'refused'],
     [
       'timed out',
       () => Promise.reject(new RequestTimeoutError('GET', '/m/system_messages/get', 70000)),
-      'Connection error. Please check your internet.',
+      'failed',
     ],
-  ])('a %s load is told (not as an empty list) and logged', async (_name, answer, text) => {
+  ])('a %s load is a failure of the list (not its empty text), logged', async (_name, answer, status) => {
     vi.spyOn(Api, 'getSystemMessages').mockImplementation(answer);
-    await state.loadMessages();
-    expect([state.failureText, state.isLoading]).toEqual([text, false]);
-    expect(logs.some((l) => l.message.includes('Loading the system messages failed'))).toBe(true);
-  });
-
-  it('an answer after the screen closed is dropped', async () => {
-    let answer!: (p: SystemMessagesPage) => void;
-    vi.spyOn(Api, 'getSystemMessages').mockReturnValue(new Promise((r) => (answer = r)));
-    const loading = state.loadMessages();
-    state.dispose();
-    answer(new SystemMessagesPage({ results: [new SystemMessage({ sender: 'А' })] }));
-    await loading;
-    expect(state.messages).toEqual([]);
+    await state.start();
+    expect(state.list.status).toBe(status);
+    expect(logs.some((l) => l.level === 'error')).toBe(true);
   });
 });
