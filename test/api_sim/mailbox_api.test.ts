@@ -40,7 +40,9 @@ describe('letters', () => {
     for (const account of [JOB_SEEKER, EMPLOYER]) {
       portal.signIn(account);
       const page = await Api.getMessages(1);
-      expect(page.results!.map((m) => m.id)).toEqual([502, 501, 509, 504, 505, 510, 511, 506, 507, 503, 512, 508]);
+      expect(page.results!.map((m) => m.id)).toEqual([
+        502, 501, 509, 504, 505, 510, 511, 506, 507, 503, 512, 508,
+      ]);
       expect([page.resultCnt, page.pageCnt]).toEqual([12, 1]);
     }
     expect(portal.requestsTo('/m/v2/interaction/message/list/')[0]!.query).toBe('page=1&page_size=50');

@@ -198,7 +198,12 @@ describe('accept and decline', () => {
       await s.changeStatus('2');
       expect(toasts).toEqual([text]);
       expect(close).not.toHaveBeenCalled();
-      expect([s.isDeciding, s.shown.status, message.status, s.canRespond()]).toEqual([false, '2', '2', false]);
+      expect([s.isDeciding, s.shown.status, message.status, s.canRespond()]).toEqual([
+        false,
+        '2',
+        '2',
+        false,
+      ]);
     },
   );
 
