@@ -133,8 +133,7 @@ function messagesOf(list: readonly unknown[]): string[] {
 /** True for a list of per-element error objects (a nested list's errors), none of them a message. */
 function isElementList(list: readonly unknown[]): boolean {
   return (
-    list.length > 0 &&
-    list.every((e) => isJsonObject(e) && !entriesOf(e).some(([k]) => k === 'message'))
+    list.length > 0 && list.every((e) => isJsonObject(e) && !entriesOf(e).some(([k]) => k === 'message'))
   );
 }
 
