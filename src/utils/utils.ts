@@ -27,6 +27,7 @@ import { utilsHome } from './utils_home';
 import { utilsHtml } from './utils_html';
 import { utilsLinks } from './utils_links';
 import { utilsNavigation } from './utils_navigation';
+import { utilsResume } from './utils_resume';
 import { utilsShare } from './utils_share';
 import { utilsText } from './utils_text';
 import { utilsToast } from './utils_toast';
@@ -65,6 +66,7 @@ export const Utils = composeUtils(
   utilsDialogs,
   utilsNavigation,
   utilsUpdate,
+  utilsResume,
 );
 export type Utils = typeof Utils;
 
