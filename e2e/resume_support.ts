@@ -31,7 +31,7 @@ export function serviceResume(): Row {
     desired_profession: { id: 21422, value: 'Инженер-сметчик' },
     computer_usege_level: 'Уверенный пользователь',
     family_status: null,
-    acquired_skills: [{ id: 11, value: 'Сметное дело', name: 'Сметное дело' }],
+    acquired_skills: [{ id: 11, value: 'Знание ПК', name: 'Знание ПК' }],
     phones: [{ number: '+375291234567' }],
     emails: [{ email: 'anna.korotkevich@example.by' }],
     experiences: [

@@ -43,7 +43,9 @@ export function VmCheckList({ label, items, onToggle, height = 300 }: VmCheckLis
               key={v.key}
               ref={virtualizer.measureElement}
               data-index={v.index}
-              className={item.checked ? 'vm-check-list__row vm-check-list__row--checked' : 'vm-check-list__row'}
+              className={
+                item.checked ? 'vm-check-list__row vm-check-list__row--checked' : 'vm-check-list__row'
+              }
               style={{ transform: `translateY(${v.start}px)` }}
             >
               <VmCheckbox

@@ -272,7 +272,10 @@ function ResumeForm({ state, anchors }: { state: ResumeDetailsState; anchors: Re
                 onChanged={(code) => state.selectLanguageLevel(i, code)}
               />
             </div>
-            <DeleteButton label={`${s.delete} ${s.language} ${i + 1}`} onClick={() => state.removeLanguage(i)} />
+            <DeleteButton
+              label={`${s.delete} ${s.language} ${i + 1}`}
+              onClick={() => state.removeLanguage(i)}
+            />
           </div>
         ))}
         <AddButton label={`${s.add} ${s.language}`} onClick={() => state.addLanguage()} />
