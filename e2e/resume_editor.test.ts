@@ -287,6 +287,29 @@ describe('the résumé editor', () => {
       const wishes = editor.getByRole('textbox', { name: 'Additional Information' }).last();
       await salary.fill('3100');
       await wishes.fill('');
+      // A new block of work experience (after the résumé's two): empty and counted; the years take two
+      // digits and nothing else.
+      await editor.getByRole('button', { name: 'Add Work experience' }).tap();
+      const blocks = editor.locator('fieldset.resume-experience');
+      const added = blocks.nth(2);
+      expect(await added.locator('legend').textContent()).toBe('Work experience 3');
+      expect(await added.locator('.vm-field__counter').allTextContents()).toEqual([
+        '0/100',
+        '0/100',
+        '0/100',
+        '0/200',
+      ]);
+      const years = added.getByRole('textbox', { name: 'Experience Years' });
+      await years.pressSequentially('x123');
+      expect(await years.inputValue()).toBe('12');
+      await added.getByRole('textbox', { name: 'Organization name' }).fill('ООО «Новый двор»');
+      // Deleting block 1 moves the others up, with their values.
+      await editor.getByRole('button', { name: 'Delete Work experience 1' }).tap();
+      await expect.poll(() => blocks.count()).toBe(2);
+      expect(await blocks.nth(1).locator('legend').textContent()).toBe('Work experience 2');
+      expect(await blocks.nth(1).getByRole('textbox', { name: 'Organization name' }).inputValue()).toBe(
+        'ООО «Новый двор»',
+      );
 
       await editor.getByRole('button', { name: 'Back' }).tap();
       let ask = layer(page, 'leave-without-saving');
