@@ -98,9 +98,9 @@ function ResumeDetails({ state, host }: ScreenViewProps<ResumeDetailsState, void
       {loaded ? (
         <ResumeForm state={state} anchors={anchors} />
       ) : (
-        state.loadFailed && (
+        state.loadFailure !== null && (
           <div className="resume-load-failed" role="alert">
-            <p>{s.resumeNotLoaded}</p>
+            <p>{state.loadFailure}</p>
             <FilledButton onClick={() => void state.init()}>{s.retry}</FilledButton>
           </div>
         )

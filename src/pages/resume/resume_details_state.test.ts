@@ -207,16 +207,16 @@ describe('loading', () => {
       if (fail) throw error;
       return storedResume();
     });
-    expect([toasts(), state.loadFailed, state.resume, state.isLoading, route.isActive]).toEqual([
+    expect([toasts(), state.loadFailure, state.resume, state.isLoading, route.isActive]).toEqual([
       [text],
-      true,
+      text,
       null,
       false,
       true,
     ]);
     fail = false;
     await state.init();
-    expect([state.loadFailed, state.lastName.text]).toEqual([false, 'Короткевич']);
+    expect([state.loadFailure, state.lastName.text]).toEqual([null, 'Короткевич']);
   });
 
   it('a new résumé starts from the account: its names, phone and e-mail; without them one empty row each', async () => {

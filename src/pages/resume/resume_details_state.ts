@@ -107,8 +107,8 @@ export class ResumeDetailsState extends ScreenState {
   educationCode = -1;
   /** The message under the desired profession. */
   professionError: string | null = null;
-  /** The load failed with an error: the screen offers to load again. */
-  loadFailed = false;
+  /** Why the load failed (the screen offers to load again); null while it has not failed. */
+  loadFailure: string | null = null;
 
   constructor(
     readonly host: ScreenHost<void>,
@@ -166,16 +166,14 @@ export class ResumeDetailsState extends ScreenState {
   /** Loads the directories and the résumé (or starts a new one from the account). */
   async init(): Promise<void> {
     logger.debug(`ResumeDetails: ${this.resumeId}, readonly: ${this.readOnly}`);
-    this.setState(() => (this.loadFailed = false));
+    this.setState(() => (this.loadFailure = null));
     await this.run(() => this.load(), {
       busy: 'load',
       what: 'ResumeDetails init',
       onError: (error) => {
-        this.setState(() => (this.loadFailed = true));
-        Utils.showToast(isNoAnswer(error) ? S.of().connectionError : S.of().resumeNotLoaded, {
-          context: this,
-          duration: resumeMessageMs,
-        });
+        const text = isNoAnswer(error) ? S.of().connectionError : S.of().resumeNotLoaded;
+        this.setState(() => (this.loadFailure = text));
+        Utils.showToast(text, { context: this, duration: resumeMessageMs });
         return true;
       },
     });
