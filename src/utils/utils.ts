@@ -28,6 +28,7 @@ import { utilsHtml } from './utils_html';
 import { utilsLinks } from './utils_links';
 import { utilsMailbox } from './utils_mailbox';
 import { utilsNavigation } from './utils_navigation';
+import { utilsResume } from './utils_resume';
 import { utilsShare } from './utils_share';
 import { utilsText } from './utils_text';
 import { utilsToast } from './utils_toast';
@@ -67,6 +68,7 @@ export const Utils = composeUtils(
   utilsNavigation,
   utilsUpdate,
   utilsMailbox,
+  utilsResume,
 );
 export type Utils = typeof Utils;
 
