@@ -1,5 +1,5 @@
 import { Menu } from '@base-ui/react/menu';
-import { useId } from 'react';
+import { useEffect, useId } from 'react';
 import accountCircleIcon from '@material-symbols/svg-400/outlined/account_circle.svg?raw';
 import arrowForwardIcon from '@material-symbols/svg-400/outlined/arrow_forward.svg?raw';
 import menuIcon from '@material-symbols/svg-400/outlined/menu.svg?raw';
@@ -16,8 +16,11 @@ import { hasOpeningRoutine, openWith } from '../widget/opening_routines';
 import { VmResumeRow } from '../widget/vm_resume_row';
 import { VmVacRow } from '../widget/vm_vac_row';
 import { AccessibleHomeMenu } from './accessible_home_menu';
-import type { Route } from '../platform/navigator';
+import type { ScreenHost } from '../platform/screen_host';
 import type { SettingsProvider } from '../provider/settings_provider';
+import { ScreenScaffold } from '../widget/screen_scaffold';
+import { defineScreen } from '../widget/screen_route';
+import type { ScreenViewProps } from '../widget/screen_route';
 import { HomeScreenState } from './home_screen_state';
 import type { AccountMenuValue } from './home_screen_state';
 import '../widget/menu.css';
@@ -95,32 +98,21 @@ function AccountMenu({ state, s }: { state: HomeScreenState; s: S }) {
   );
 }
 
-function AppBar({ state, s, simplified }: { state: HomeScreenState; s: S; simplified: boolean }) {
+/** The app bar's title: the emblem and the app's name; a tap runs the silent update check. */
+function Title({ state, s }: { state: HomeScreenState; s: S }) {
   return (
-    <header className="vm-app-bar">
-      <div className="vm-app-bar__start">
-        {!simplified && (
-          <IconButton icon={menuIcon} label={s.allSections} onClick={() => void state.openDrawer()} />
-        )}
-      </div>
-      <h1 className="vm-app-bar__heading">
-        <button type="button" className="vm-app-bar__title" onClick={() => state.tapTitle()}>
-          <AppLogo size={32} />
-          <span className="vm-app-bar__name">{s.velmora}</span>
-        </button>
-      </h1>
-      <div className="vm-app-bar__end">
-        {!simplified &&
-          (state.signedIn ? (
-            <AccountMenu state={state} s={s} />
-          ) : (
-            state.offersProfileButton && (
-              <IconButton icon={personIcon} label={s.profile} onClick={() => void state.openProfile()} />
-            )
-          ))}
-      </div>
-    </header>
+    <button type="button" className="vm-app-bar__title" onClick={() => state.tapTitle()}>
+      <AppLogo size={32} />
+      <span className="vm-app-bar__name">{s.velmora}</span>
+    </button>
   );
+}
+
+/** The app bar's end: the account menu of a signed-in user, the person button of a guest. */
+function AccountActions({ state, s }: { state: HomeScreenState; s: S }) {
+  if (state.signedIn) return <AccountMenu state={state} s={s} />;
+  if (!state.offersProfileButton) return null;
+  return <IconButton icon={personIcon} label={s.profile} onClick={() => void state.openProfile()} />;
 }
 
 /** The strip of an update that the user skipped and that is still newer than the installed version. */
@@ -221,54 +213,57 @@ function EmployerSide({ state, s }: { state: HomeScreenState; s: S }) {
   );
 }
 
-const states = new WeakMap<Route, HomeScreenState>();
-
-/** The state of a home route: created with the route's first rendering, disposed with the route. */
-function stateOf(route: Route, settings: SettingsProvider): HomeScreenState {
-  let state = states.get(route);
-  if (state === undefined) {
-    state = route.own(new HomeScreenState(settings));
-    states.set(route, state);
-    void state.initParams();
-  }
-  return state;
-}
-
-/** The home screen of a home route. */
-export default function HomeRoute({ route, settings }: { route: Route; settings: SettingsProvider }) {
-  return <HomeScreen state={stateOf(route, settings)} />;
-}
+/** The home screen: always the bottom of the stack; its opening loads what it shows and checks for updates. */
+export const homeScreen = defineScreen({
+  name: 'home',
+  create: (_host: ScreenHost<void>, settings: SettingsProvider) => new HomeScreenState(settings),
+  start: (state) => void state.initParams(),
+  view: HomeScreen,
+});
 
 /**
  * The home screen: the app bar with the drawer button and the account actions, the update strip,
  * and the page of the user's side (job seeker or employer) or, in simplified mode, the large
  * buttons of the simplified menu.
  */
-export function HomeScreen({ state }: { state: HomeScreenState }) {
+export function HomeScreen({ state, host }: ScreenViewProps<HomeScreenState, void>) {
   useNotifier(state);
   useNotifier(state.settings);
   const s = useS();
   const simplified = state.settings.isSimplifiedMode();
+  useEffect(() => state.shown(), [state]);
   return (
-    <div className="vm-home">
-      <AppBar state={state} s={s} simplified={simplified} />
-      <main className="vm-home__body">
-        {state.pendingUpdate !== null && <UpdateStrip state={state} s={s} />}
-        {simplified ? (
-          <AccessibleHomeMenu
-            isEmployer={state.isEmployer}
-            vacancyCount={state.counters?.vacancies ?? null}
-            resumeCount={state.counters?.resumes ?? null}
-            signedIn={state.signedIn}
-            languageCode={state.settings.locale.languageCode}
-            openDrawer={() => void state.openDrawer()}
-          />
-        ) : state.isEmployer ? (
-          <EmployerSide state={state} s={s} />
+    <ScreenScaffold
+      host={host}
+      className="vm-home"
+      barClassName="vm-app-bar"
+      bodyClassName="vm-home__body"
+      centerTitle
+      leading={
+        simplified ? (
+          'none'
         ) : (
-          <JobSeekerSide state={state} s={s} />
-        )}
-      </main>
-    </div>
+          <IconButton icon={menuIcon} label={s.allSections} onClick={() => void state.openDrawer()} />
+        )
+      }
+      title={<Title state={state} s={s} />}
+      actions={simplified ? null : <AccountActions state={state} s={s} />}
+    >
+      {state.pendingUpdate !== null && <UpdateStrip state={state} s={s} />}
+      {simplified ? (
+        <AccessibleHomeMenu
+          isEmployer={state.isEmployer}
+          vacancyCount={state.counters?.vacancies ?? null}
+          resumeCount={state.counters?.resumes ?? null}
+          signedIn={state.signedIn}
+          languageCode={state.settings.locale.languageCode}
+          openDrawer={() => void state.openDrawer()}
+        />
+      ) : state.isEmployer ? (
+        <EmployerSide state={state} s={s} />
+      ) : (
+        <JobSeekerSide state={state} s={s} />
+      )}
+    </ScreenScaffold>
   );
 }

@@ -33,6 +33,6 @@ export async function startUp(options: StartUpOptions = {}): Promise<SettingsPro
   SettingsProvider.initThemes(false);
   UserSession.instance.secureStore = (options.secureStore ?? browserSecureStore)();
   const settings = new SettingsProvider();
-  registerHomeScreen(() => homeScreenRoute(settings));
+  registerHomeScreen(() => homeScreenRoute(settings), settings);
   return settings;
 }

@@ -26,6 +26,6 @@ export function failureText(error: unknown): string {
 export function screenFailureReporter(toast: typeof showToast = showToast): FailureReporter {
   return {
     log: (what, error) => loggerError.error(`${what} failed`, error),
-    show: (error, state, toastMs) => toast(failureText(error), { context: state, duration: toastMs }),
+    show: (error, { context, toastMs }) => toast(failureText(error), { context, duration: toastMs }),
   };
 }

@@ -1,11 +1,20 @@
 import { rootNavigator } from '../platform/navigator';
 import type { Route } from '../platform/navigator';
+import type { SettingsProvider } from '../provider/settings_provider';
 
 let homeRouteFactory: (() => Route<unknown>) | null = null;
+let appSettings: SettingsProvider | null = null;
 
-/** Tells the hub how to build a fresh home screen (the start-up registers it). */
-export function registerHomeScreen(factory: () => Route<unknown>): void {
+/**
+ * Tells the hub how to build a fresh home screen and which settings are the app's (the start-up
+ * registers both).
+ */
+export function registerHomeScreen(
+  factory: () => Route<unknown>,
+  settings: SettingsProvider | null = null,
+): void {
   homeRouteFactory = factory;
+  appSettings = settings;
 }
 
 /**
@@ -17,4 +26,12 @@ export function openHomeScreen(): void {
   void rootNavigator.pushAndRemoveAll(homeRouteFactory());
 }
 
-export const utilsHome = { openHomeScreen } as const;
+/**
+ * Takes the palette of the signed-in user's role (rebuilt by the session restore) into the app's
+ * frame, through the app's one settings provider.
+ */
+export function applyAppTheme(): void {
+  appSettings?.applyTheme();
+}
+
+export const utilsHome = { openHomeScreen, applyAppTheme } as const;

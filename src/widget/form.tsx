@@ -6,14 +6,15 @@ const FormContext = createContext<FormState | null>(null);
 
 /**
  * A form: the fields inside register with `state`, and `state.validate()` shows each field's
- * message. Submitting with the keyboard does not reload the page.
+ * message (fields bound to a `FieldSpec` take their messages from the spec and need no state).
+ * Submitting with the keyboard does not reload the page.
  */
 export function Form({
-  state,
+  state = null,
   children,
   className,
 }: {
-  state: FormState;
+  state?: FormState | null;
   children: ReactNode;
   className?: string;
 }) {

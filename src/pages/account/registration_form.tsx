@@ -5,9 +5,8 @@ import { useS } from '../../generated/use_s';
 import { useNotifier } from '../../platform/use_notifier';
 import { Icon } from '../../widget/icon';
 import { VmInputText } from '../../widget/vm_input_text';
-import { AccountField } from './account_field';
+import type { FieldSpec } from '../../platform/field_spec';
 import type { RegistrationState } from './account_common';
-import type { FieldSpec } from './account_common';
 import '../../widget/toggles.css';
 
 /** A consent: the box, then the sentence and its link; a tap on the sentence flips the box. */
@@ -74,22 +73,26 @@ export function RegistrationFields({
       <NameField field={state.firstNameField} label={s.first_name} />
       <NameField field={state.lastNameField} label={s.last_name} />
       {loginField}
-      <AccountField
-        field={state.passwordField}
-        label={s.password_cap}
-        hint={s.password_cap}
-        autofillHints={['password']}
-        obscure={state.passwordHidden}
-        onToggleObscure={() => state.togglePasswordHidden()}
-      />
-      <AccountField
-        field={state.repeatPasswordField}
-        label={s.password_cap_rep}
-        hint={s.password_cap_rep}
-        autofillHints={['newPassword']}
-        obscure={state.repeatHidden}
-        onToggleObscure={() => state.toggleRepeatHidden()}
-      />
+      <div className="account-field">
+        <VmInputText
+          field={state.passwordField}
+          label={s.password_cap}
+          hint={s.password_cap}
+          autofillHints={['password']}
+          obscure={state.passwordHidden}
+          onToggleObscure={() => state.togglePasswordHidden()}
+        />
+      </div>
+      <div className="account-field">
+        <VmInputText
+          field={state.repeatPasswordField}
+          label={s.password_cap_rep}
+          hint={s.password_cap_rep}
+          autofillHints={['newPassword']}
+          obscure={state.repeatHidden}
+          onToggleObscure={() => state.toggleRepeatHidden()}
+        />
+      </div>
       {/* The user agreement opens in the in-app web page, which comes with the information
           screens; until then its name stands in the sentence without a link. */}
       <ConsentRow
@@ -112,15 +115,7 @@ export function RegistrationFields({
 function NameField({ field, label }: { field: FieldSpec; label: string }) {
   return (
     <div className="account-field">
-      <VmInputText
-        controller={field.controller}
-        label={label}
-        required
-        voiceInput
-        capitalization="words"
-        validator={field.validator}
-        autofillHints={[]}
-      />
+      <VmInputText field={field} label={label} voiceInput capitalization="words" autofillHints={[]} />
     </div>
   );
 }

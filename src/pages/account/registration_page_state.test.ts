@@ -4,7 +4,7 @@ import { Api, ConnectionError } from '../../api/api';
 import { appConfig } from '../../platform/config';
 import { resetLogSink } from '../../utils/logger';
 import { Utils } from '../../utils/utils';
-import { fieldError, operatorPolicyViewerUrl } from './account_common';
+import { operatorPolicyViewerUrl } from './account_common';
 import { deferred, setUpAccountWorld } from './account_test_support';
 import type { AccountTestWorld } from './account_test_support';
 import { RegistrationPageState } from './registration_page_state';
@@ -64,7 +64,7 @@ describe('the e-mail registration form', () => {
     spoil();
     expect(
       state.fields
-        .map(fieldError)
+        .map((f) => f.check())
         .filter((m) => m !== null)
         .join(' | '),
     ).toContain(message);

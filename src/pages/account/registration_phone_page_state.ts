@@ -1,12 +1,12 @@
 import { PortalRefusal } from '../../api/account_api';
 import { Api } from '../../api/api';
 import { S } from '../../generated/l10n';
+import { FieldSpec } from '../../platform/field_spec';
 import { TextEditingController } from '../../platform/text_editing_controller';
 import { loggerError } from '../../utils/logger';
 import { clearPhoneNumber } from '../../utils/phone';
 import { Utils } from '../../utils/utils';
-import { failureText, RegistrationState, validateForm } from './account_common';
-import type { FieldSpec } from './account_common';
+import { failureText, RegistrationState } from './account_common';
 import { completeSignIn, signInFailureText } from './login_page_state';
 import type { LoginHost } from './login_page_state';
 
@@ -56,12 +56,9 @@ export class PinDialogState {
  * minute; until then the sign-up button waits (the view shows the seconds left).
  */
 export class RegistrationPhonePageState extends RegistrationState {
-  readonly phone = new TextEditingController();
-  readonly phoneField: FieldSpec = {
-    controller: this.phone,
-    required: true,
-    validator: (t) => Utils.validatePhone(t),
-  };
+  readonly phoneField = this.own(
+    new FieldSpec('', { required: true, validator: (t) => Utils.validatePhone(t) }),
+  );
   /** When a new code may be asked for (milliseconds of `now`); 0 when it may at once. */
   private nextCodeAt = 0;
   private readonly cooldownTimer = this.createTimer();
@@ -71,6 +68,10 @@ export class RegistrationPhonePageState extends RegistrationState {
     private readonly now: () => number = Date.now,
   ) {
     super();
+  }
+
+  get phone(): TextEditingController {
+    return this.phoneField.controller;
   }
 
   get loginField(): FieldSpec {
@@ -96,36 +97,36 @@ export class RegistrationPhonePageState extends RegistrationState {
   /** The sign-up button: code, code dialog, registration, sign-in. Ignored while busy or while a new code must wait. */
   async checkPhonePin(): Promise<void> {
     if (this.busy || this.secondsUntilNextCode > 0 || !this.checkBeforeSending()) return;
-    this.setState(() => (this.busy = true));
-    let expected = '';
-    try {
-      expected = await Api.checkPin(clearPhoneNumber(this.phone.text));
-      this.startCooldown();
-    } catch (e) {
-      loggerError.error('Requesting the confirmation code failed', e);
-      Utils.showToast(e instanceof PortalRefusal ? e.text || S.of().failed : failureText(e));
-    }
-    if (!this.mounted) return;
-    this.setState(() => (this.busy = false));
-    if (expected === '') return;
-    const result = await this.host.askForCode(expected);
+    const asked = await this.run(async () => {
+      try {
+        const expected = await Api.checkPin(clearPhoneNumber(this.phone.text));
+        this.startCooldown();
+        return expected;
+      } catch (e) {
+        loggerError.error('Requesting the confirmation code failed', e);
+        Utils.showToast(e instanceof PortalRefusal ? e.text || S.of().failed : failureText(e));
+        return '';
+      }
+    });
+    if (!asked.ok || asked.value === '') return;
+    const result = await this.host.askForCode(asked.value);
     if (result !== pinAccepted || !this.mounted) return;
-    this.setState(() => (this.busy = true));
-    let reply: string;
-    try {
-      reply = await Api.registerByPhone(
-        this.phone.text,
-        this.password.text,
-        this.firstName.text,
-        this.lastName.text,
-      );
-    } catch (e) {
-      loggerError.error('Registration by phone failed', e);
-      reply = failureText(e);
-    }
-    this.setState(() => (this.busy = false));
-    if (reply !== '') {
-      Utils.showToast(reply);
+    const registered = await this.run(async () => {
+      try {
+        return await Api.registerByPhone(
+          this.phone.text,
+          this.password.text,
+          this.firstName.text,
+          this.lastName.text,
+        );
+      } catch (e) {
+        loggerError.error('Registration by phone failed', e);
+        return failureText(e);
+      }
+    });
+    if (!registered.ok) return;
+    if (registered.value !== '') {
+      Utils.showToast(registered.value);
       return;
     }
     Utils.showToast(S.of().success);
@@ -134,42 +135,33 @@ export class RegistrationPhonePageState extends RegistrationState {
 
   /** Signs the new account in with its phone and password. */
   async doLogin(): Promise<void> {
-    if (!validateForm(this.form, this.fields)) return;
-    this.setState(() => (this.busy = true));
-    let token: string | null = null;
-    try {
-      token = await Api.login(this.phone.text, this.password.text);
-    } catch (e) {
-      loggerError.error('Sign-in after registration failed', e);
-      const text = signInFailureText(e);
-      if (text !== null) {
-        this.setState(() => (this.busy = false));
-        Utils.showToast(text);
-        return;
+    if (!this.form.validate()) return;
+    await this.run(async () => {
+      let token: string | null = null;
+      try {
+        token = await Api.login(this.phone.text, this.password.text);
+      } catch (e) {
+        loggerError.error('Sign-in after registration failed', e);
+        const text = signInFailureText(e);
+        if (text !== null) {
+          Utils.showToast(text);
+          return;
+        }
       }
-    }
-    await this.onSuccessLogin(token);
+      await this.onSuccessLogin(token);
+    });
   }
 
   /** Ends the sign-in: the registration phone becomes the profile's contact phone, then the home screen. */
-  async onSuccessLogin(token: string | null): Promise<void> {
+  private async onSuccessLogin(token: string | null): Promise<void> {
     if (token === null) {
-      if (!this.mounted) return;
-      this.setState(() => (this.busy = false));
-      Utils.showToast(S.of().loginFailed);
+      if (this.mounted) Utils.showToast(S.of().loginFailed);
       return;
     }
     const phone = this.phone.text;
     const signedIn = await completeSignIn(token, this.host, async () => {
       await Api.updateUser({ phone });
     });
-    if (!this.mounted) return;
-    this.setState(() => (this.busy = false));
-    if (signedIn) Utils.openHomeScreen();
-  }
-
-  override dispose(): void {
-    this.phone.dispose();
-    super.dispose();
+    if (this.mounted && signedIn) Utils.openHomeScreen();
   }
 }
