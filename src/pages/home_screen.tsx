@@ -1,4 +1,3 @@
-import { Menu } from '@base-ui/react/menu';
 import { useEffect, useId } from 'react';
 import accountCircleIcon from '@material-symbols/svg-400/outlined/account_circle.svg?raw';
 import arrowForwardIcon from '@material-symbols/svg-400/outlined/arrow_forward.svg?raw';
@@ -13,6 +12,7 @@ import { AppLogo } from '../widget/app_logo';
 import { IconButton } from '../widget/buttons';
 import { Icon } from '../widget/icon';
 import { hasOpeningRoutine, openWith } from '../widget/opening_routines';
+import { VmMenu } from '../widget/vm_menu';
 import { VmResumeRow } from '../widget/vm_resume_row';
 import { VmVacRow } from '../widget/vm_vac_row';
 import { AccessibleHomeMenu } from './accessible_home_menu';
@@ -23,7 +23,6 @@ import { defineScreen } from '../widget/screen_route';
 import type { ScreenViewProps } from '../widget/screen_route';
 import { HomeScreenState } from './home_screen_state';
 import type { AccountMenuValue } from './home_screen_state';
-import '../widget/menu.css';
 import './home_screen.css';
 
 function accountMenuText(value: AccountMenuValue, s: S): string {
@@ -52,49 +51,30 @@ function AccountMenu({ state, s }: { state: HomeScreenState; s: S }) {
   const role = state.session.user?.role ?? null;
   const chip = role === null || role === 'job_seeker' ? s.applicant : s.employer;
   return (
-    <Menu.Root>
-      <Menu.Trigger
-        className="vm-icon-button vm-app-bar__action"
-        aria-label={s.profilesMenu}
-        title={s.profilesMenu}
-      >
-        <Icon svg={accountCircleIcon} />
-      </Menu.Trigger>
-      <Menu.Portal>
-        <Menu.Positioner className="vm-menu-positioner" align="end" sideOffset={4}>
-          <Menu.Popup className="vm-menu-surface vm-account-menu">
-            {state.accountMenu().map((value) => {
-              const label = value === 'account_manager' ? `${fullName}, ${chip}` : accountMenuText(value, s);
-              const selected = state.isAccountMenuSelected(value);
-              return (
-                <Menu.Item
-                  key={value}
-                  className={
-                    selected
-                      ? 'vm-menu-row vm-account-menu__item vm-account-menu__item--selected'
-                      : 'vm-menu-row vm-account-menu__item'
-                  }
-                  aria-label={label}
-                  onClick={() => void state.selectAccountMenu(value)}
-                >
-                  {value === 'account_manager' ? (
-                    <span className="vm-account-menu__account" aria-hidden="true">
-                      <Icon svg={personIcon} />
-                      <span>
-                        <b>{fullName}</b>
-                        <span className="vm-account-menu__chip">{chip}</span>
-                      </span>
-                    </span>
-                  ) : (
-                    <span aria-hidden="true">{label}</span>
-                  )}
-                </Menu.Item>
-              );
-            })}
-          </Menu.Popup>
-        </Menu.Positioner>
-      </Menu.Portal>
-    </Menu.Root>
+    <VmMenu
+      icon={accountCircleIcon}
+      label={s.profilesMenu}
+      triggerClassName="vm-app-bar__action"
+      popupClassName="vm-account-menu"
+      itemClassName="vm-account-menu__item"
+      selectedItemClassName="vm-account-menu__item--selected"
+      items={state.accountMenu().map((value) => ({
+        key: value,
+        label: value === 'account_manager' ? `${fullName}, ${chip}` : accountMenuText(value, s),
+        selected: state.isAccountMenuSelected(value),
+        onSelect: () => void state.selectAccountMenu(value),
+        content:
+          value === 'account_manager' ? (
+            <span className="vm-account-menu__account" aria-hidden="true">
+              <Icon svg={personIcon} />
+              <span>
+                <b>{fullName}</b>
+                <span className="vm-account-menu__chip">{chip}</span>
+              </span>
+            </span>
+          ) : undefined,
+      }))}
+    />
   );
 }
 

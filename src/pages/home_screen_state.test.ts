@@ -1,20 +1,16 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpTestWorld, tearDownTestWorld } from '../../test/support/test_world';
 import { UserSession } from '../api/user_session';
-import { S } from '../generated/l10n';
 import { MainStats } from '../model/info';
 import { ResumeItem, ResumesInfoPage } from '../model/resume_item';
 import { User } from '../model/user';
 import { VacanciesInfoPage, VacancyInfo } from '../model/vacancy_info';
-import { MemoryAnnouncer, setAnnouncer } from '../platform/announcer';
-import { MemoryPreferenceStore } from '../platform/preference_store';
 import { SettingsProvider } from '../provider/settings_provider';
-import { resetLogSink, setLogSink } from '../utils/logger';
 import type { LogRecord } from '../utils/logger';
-import { SharedPrefs } from '../utils/shared_prefs';
+import type { MemoryToastSink } from '../widget/toast_controller';
 import { Utils } from '../utils/utils';
 import { setOpeningRoutinesForTesting } from '../widget/opening_routines';
 import type { OpeningRoutines } from '../widget/opening_routines';
-import { MemoryToastSink, ToastController, setToastController } from '../widget/toast_controller';
 import { HomeScreenState, latestRowCount } from './home_screen_state';
 
 let settings: SettingsProvider;
@@ -38,23 +34,13 @@ function signIn(role: string) {
 /** Lets pending promise chains run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-beforeAll(async () => {
-  setAnnouncer(new MemoryAnnouncer());
-  setLogSink((r) => logged.push(r));
-  return resetLogSink;
-});
-
 beforeEach(async () => {
-  await SharedPrefs.init(new MemoryPreferenceStore());
-  SettingsProvider.initThemes(false);
-  settings = new SettingsProvider();
-  await S.load('en');
-  UserSession.resetForTesting();
-  session = UserSession.instance;
-  sink = new MemoryToastSink();
-  setToastController(new ToastController(sink));
+  const world = await setUpTestWorld({ spyToasts: false, spyNavigation: false });
+  settings = world.settings;
+  session = world.session;
+  sink = world.toastSink;
+  logged = world.logs;
   events = [];
-  logged = [];
   vi.spyOn(Utils, 'getAppVersion').mockResolvedValue('1.0.0');
   vi.spyOn(Utils, 'pendingSkippedUpdate').mockResolvedValue(null);
   vi.spyOn(Utils, 'checkAppVersion').mockImplementation(async (_, silent) => {
@@ -68,10 +54,7 @@ beforeEach(async () => {
   vi.spyOn(session, 'restoreNewsAndActivities').mockImplementation(async () => void events.push('news'));
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  setOpeningRoutinesForTesting(null);
-});
+afterEach(() => tearDownTestWorld());
 
 describe('the home screen', () => {
   it.each([

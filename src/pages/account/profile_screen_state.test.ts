@@ -5,12 +5,12 @@ import type { UserUpdate } from '../../api/account_api';
 import { Choice, Choices } from '../../model/choice';
 import { Location, Lt } from '../../model/location';
 import { Profile, User } from '../../model/user';
-import { resetLogSink } from '../../utils/logger';
 import { SharedPrefs } from '../../utils/shared_prefs';
 import { Utils } from '../../utils/utils';
 import { LocationDialogState } from '../../utils/utils_dialogs_state';
-import { deferred, setUpAccountWorld } from './account_test_support';
-import type { AccountTestWorld } from './account_test_support';
+import { deferred } from '../../../test/support/async';
+import { setUpTestWorld, tearDownTestWorld } from '../../../test/support/test_world';
+import type { TestWorld } from '../../../test/support/test_world';
 import {
   calculateAge,
   formValidationError,
@@ -20,7 +20,7 @@ import {
 } from './profile_screen_state';
 import type { BirthDatePickerOptions } from './profile_screen_state';
 
-let world: AccountTestWorld;
+let world: TestWorld;
 let host: {
   close: Mock<() => void>;
   scrollToTop: Mock<() => void>;
@@ -72,13 +72,13 @@ async function open(user: User): Promise<ProfileScreenState> {
 }
 
 beforeEach(async () => {
-  world = await setUpAccountWorld();
+  world = await setUpTestWorld();
   host = { close: vi.fn(), scrollToTop: vi.fn(), pickDate: vi.fn() };
   state = null;
 });
 afterEach(() => {
   state?.dispose();
-  resetLogSink();
+  tearDownTestWorld();
 });
 
 describe('opening the profile', () => {
