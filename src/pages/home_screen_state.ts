@@ -9,6 +9,7 @@ import { SettingsProvider } from '../provider/settings_provider';
 import { loggerError } from '../utils/logger';
 import { Utils } from '../utils/utils';
 import { isSignedIn } from '../utils/utils_navigation';
+import { drawerIds } from '../widget/drawer_ids';
 import { loadModalSurfaces } from '../widget/modal';
 import { accountScreensAvailable, hasOpeningRoutine, openWith } from '../widget/opening_routines';
 import { lazyOpening } from '../widget/screen_route';
@@ -18,8 +19,8 @@ export type AccountMenuValue =
   'account_manager' | 'profile' | 'resume' | 'vacancies' | 'messages' | 'responses' | 'logout';
 
 /** The drawer ids that the account menu highlights. */
-const myResumeId = 12;
-const myVacanciesId = 23;
+const myResumeId = drawerIds.myResume;
+const myVacanciesId = drawerIds.myVacancies;
 
 // The navigation drawer's code (with the popups') loads with its first opening or when the home is idle.
 const drawerCode = new LazyModule(() =>
