@@ -58,6 +58,8 @@ import { VoiceInputDialog } from '../../src/widget/voice_input_dialog';
 import { AnimatedCounter } from '../../src/widget/animated_counter';
 import { AppLogo } from '../../src/widget/app_logo';
 import { ImageCarousel } from '../../src/widget/image_carousel';
+import { renderRouteError } from '../../src/widget/route_error_panel';
+import { KitSection, kitResults } from './kit_sections';
 
 const params = new URLSearchParams(location.search);
 const lang = params.get('lang') ?? 'ru';
@@ -72,7 +74,7 @@ recognizer.available = params.get('speech') !== 'none';
 setUrlLauncher(launcher);
 setSpeechRecognizer(recognizer);
 setShareSheet(share);
-Object.assign(window, { __gallery: { launcher, recognizer, share, results } });
+Object.assign(window, { __gallery: { launcher, recognizer, share, results, kit: kitResults } });
 
 configure({ portalBaseUrl: 'https://portal.example.by', webMapServiceUrl: 'https://maps.example' });
 await SharedPrefs.init(new MemoryPreferenceStore());
@@ -370,6 +372,14 @@ function MediaSection() {
   );
 }
 
+function ScreensSection() {
+  return (
+    <Section title="Экраны">
+      <KitSection output={(name, value) => <Output name={name} value={value} />} />
+    </Section>
+  );
+}
+
 const sections: Record<string, (route: Route) => ReactNode> = {
   dialogs: (route) => <DialogsSection route={route} />,
   form: () => <FormSection />,
@@ -377,6 +387,7 @@ const sections: Record<string, (route: Route) => ReactNode> = {
   html: () => <HtmlSection />,
   voice: () => <VoiceSection />,
   media: () => <MediaSection />,
+  screens: () => <ScreensSection />,
 };
 
 const wanted = params.get('section');
@@ -399,7 +410,7 @@ void rootNavigator.pushAndRemoveAll(
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <NavigatorView />
+    <NavigatorView renderError={renderRouteError} />
     <ToastHost />
   </StrictMode>,
 );
