@@ -7,14 +7,14 @@ import { createRoot } from 'react-dom/client';
 import { S } from '../../src/generated/l10n';
 import { IdValue } from '../../src/model/id_value';
 import { configure } from '../../src/platform/config';
-import { FormState } from '../../src/platform/form_state';
+import { FieldSpec } from '../../src/platform/field_spec';
+import { FormModel } from '../../src/platform/form_model';
 import { attachBrowserHistory, rootNavigator } from '../../src/platform/navigator';
 import type { Route } from '../../src/platform/navigator';
 import { NavigatorView, pageRoute } from '../../src/platform/navigator_view';
 import { MemoryPreferenceStore } from '../../src/platform/preference_store';
 import { MemoryShareSheet, setShareSheet } from '../../src/platform/share';
 import { FakeSpeechRecognizer, setSpeechRecognizer } from '../../src/platform/speech_recognizer';
-import { TextEditingController } from '../../src/platform/text_editing_controller';
 import { MemoryUrlLauncher, setUrlLauncher } from '../../src/platform/url_launcher';
 import { SettingsProvider } from '../../src/provider/settings_provider';
 import '../../src/theme/base.css';
@@ -217,10 +217,12 @@ const skills = [
 ].map((label, i) => ({ key: `s${i + 1}`, label }));
 
 function FormSection() {
-  const [form] = useState(() => new FormState());
-  const [surname] = useState(() => new TextEditingController());
-  const [phone] = useState(() => new TextEditingController());
-  const [note] = useState(() => new TextEditingController('Только чтение'));
+  const [surname] = useState(() => new FieldSpec('', { required: true }));
+  const [phone] = useState(
+    () => new FieldSpec('', { validator: (t) => Utils.validatePhone(t, { requireComplete: true }) }),
+  );
+  const [note] = useState(() => new FieldSpec('Только чтение'));
+  const [form] = useState(() => new FormModel({ fields: [surname, phone, note] }));
   const [education, setEducation] = useState<number | null>(7);
   const [chosen] = useState(() => new Set(['s1', 's2', 's3', 's4', 's5', 's6', 's7']));
   const [chosenNow, setChosenNow] = useState<string[]>([...chosen]);
@@ -230,26 +232,24 @@ function FormSection() {
   const [agree, setAgree] = useState(false);
   return (
     <Section title="Поля формы">
-      <Form state={form}>
+      <Form>
         <div style={{ display: 'grid', gap: 12 }}>
           <VmInputText
-            controller={surname}
+            field={surname}
             label="Фамилия"
-            required
             voiceInput
             capitalization="words"
             onChanged={(t) => setChanges((c) => [...c, t])}
           />
           <VmInputText
-            controller={phone}
+            field={phone}
             label="Телефон"
             hint="+375 (__) ___-__-__"
             keyboardType="phone"
             inputFormatters={phoneInputFormatters()}
-            validator={(t) => Utils.validatePhone(t, { requireComplete: true })}
             autofillHints={['telephoneNumber']}
           />
-          <VmInputText controller={note} label="Примечание" voiceInput readOnly />
+          <VmInputText field={note} label="Примечание" voiceInput readOnly />
         </div>
       </Form>
       <FilledButton onClick={() => setValid(form.validate())}>Проверить</FilledButton>
