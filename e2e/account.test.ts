@@ -1,5 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { lightPalette, seriousAxeFindings } from './axe_check';
+import { seriousAxeFindings } from './axe_check';
+import { crowdedTouchTargets } from './touch_targets';
 import {
   accountMenu,
   choose,
@@ -16,6 +17,7 @@ import {
 import { homeHeading, quietPortal } from './shell_support';
 import { closeBrowser, E2E_REQUEST_TIMEOUT_MS, openApp } from './support';
 import type { AppUnderTest } from './support';
+import { ruMessages } from '../src/generated/intl/messages_ru';
 
 /** Console errors other than the browser's notes on refused requests (which these flows provoke). */
 function unexpectedErrors(app: AppUnderTest): string[] {
@@ -38,7 +40,8 @@ describe('log-in and password recovery', () => {
     const { page } = app;
     const guestPalette = await primaryColor(page);
     await openLoginFromHome(page);
-    expect(await seriousAxeFindings(page, lightPalette)).toEqual([]);
+    expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await crowdedTouchTargets(page)).toEqual([]);
     await signInWith(page, seeker.login, seeker.password);
     await layer(page, 'home').getByRole('button', { name: "Profile's Popup Menu" }).waitFor();
     await expect.poll(() => homeHeading(page)).toMatch(/of Vacancies:$/);
@@ -69,11 +72,30 @@ describe('log-in and password recovery', () => {
     const login = await openLoginFromHome(page);
     await login.getByRole('button', { name: 'Sign In', exact: true }).tap();
     await login.getByText("Email or Phone can't be empty").waitFor();
+    expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await crowdedTouchTargets(page)).toEqual([]);
     expect(app.sim.requests().filter((r) => r.path === '/m/get_token')).toEqual([]);
     await signInWith(page, seeker.login, 'Wrong-2026');
     await waitForToast(page, 'Wrong Email or Password');
     expect(await routeNames(page)).toEqual(['home', 'login']);
     expect(await login.getByRole('textbox', { name: /^Login input field/ }).inputValue()).toBe(seeker.login);
+
+    // From the keyboard: Tab reaches the eye after the password, which says whether it is shown.
+    const password = login.getByRole('textbox', { name: 'password', exact: true });
+    await password.focus();
+    await page.keyboard.press('Tab');
+    const eye = login.getByRole('button', { name: 'Show password' });
+    expect(await eye.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect([await eye.getAttribute('aria-pressed'), await password.getAttribute('type')]).toEqual([
+      'false',
+      'password',
+    ]);
+    await page.keyboard.press('Space');
+    expect([await eye.getAttribute('aria-pressed'), await password.getAttribute('type')]).toEqual([
+      'true',
+      'text',
+    ]);
+    expect(await password.inputValue()).toBe('Wrong-2026');
   });
 
   it('speaks the language in use: in Russian a refused sign-in says so in Russian', async () => {
@@ -103,7 +125,8 @@ describe('log-in and password recovery', () => {
       return { dialog, field };
     };
     const byMail = await recover('Via Email', seeker.login);
-    expect(await seriousAxeFindings(page, lightPalette)).toEqual([]);
+    expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await crowdedTouchTargets(page)).toEqual([]);
     await byMail.dialog.getByRole('button', { name: 'Send' }).tap();
     await waitForToast(page, /^Success$/);
 
@@ -165,7 +188,8 @@ describe('registration', () => {
     await page.getByRole('dialog', { name: 'Sign Up' }).getByRole('button', { name: 'Via Email' }).tap();
     const form = await fillCommon(app, 'register');
     await form.getByRole('textbox', { name: 'Email address/Phone number*' }).fill('ivan.ivanov@example.by');
-    expect(await seriousAxeFindings(page, lightPalette)).toEqual([]);
+    expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await crowdedTouchTargets(page)).toEqual([]);
     const signUp = await consentInOrder(app, 'register');
     expect(sim.db.counters().accounts ?? 0).toBe(0);
     await signUp.tap();
@@ -189,9 +213,14 @@ describe('registration', () => {
     const { page, sim } = app;
     const login = await openLoginFromHome(page);
     await login.getByRole('button', { name: 'Sign Up' }).tap();
+    await page.getByRole('dialog', { name: 'Sign Up' }).getByRole('button', { name: 'Via Phone' }).waitFor();
+    expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await crowdedTouchTargets(page)).toEqual([]);
     await page.getByRole('dialog', { name: 'Sign Up' }).getByRole('button', { name: 'Via Phone' }).tap();
     const form = await fillCommon(app, 'register-phone');
     await form.getByRole('textbox', { name: 'Phone number*' }).pressSequentially('447654321');
+    expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await crowdedTouchTargets(page)).toEqual([]);
     expect(await form.getByRole('textbox', { name: 'Phone number*' }).inputValue()).toBe(
       '+375 (44) 765-43-21',
     );
@@ -199,7 +228,8 @@ describe('registration', () => {
     await signUp.tap();
     const dialog = page.getByRole('dialog', { name: 'PIN code' });
     await dialog.waitFor();
-    expect(await seriousAxeFindings(page, lightPalette)).toEqual([]);
+    expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await crowdedTouchTargets(page)).toEqual([]);
     const [sent] = sim.db.table<{ phone: string; code: string }[]>('phone_codes');
     expect(sent.phone).toBe('375447654321');
     await dialog.getByRole('textbox').fill(sent.code === '1234' ? '4321' : '1234');
@@ -211,34 +241,69 @@ describe('registration', () => {
     expect(await routeNames(page)).toEqual(['home']);
     const account = sim.db.accounts().find((a) => a.first_name === 'Ivan')!;
     expect((account.profile as { contacts: string[] }).contacts).toEqual(['+375 (44) 765-43-21']);
+    // The typed code went with the registration, for the portal to check.
+    const registration = sim.requests().find((r) => r.path === '/m/register_phone')!;
+    expect(JSON.parse(registration.body)).toMatchObject({ phone: '375447654321', code: sent.code });
     // The code never reached the page's console.
     expect(app.consoleErrors.join('\n')).not.toContain(sent.code);
   });
 
-  it('by phone: a cancelled code dialog keeps the form, and a new code waits a minute', async () => {
-    app = await openQuietApp();
+  it('by phone, in Russian at 360 pixels: a cancelled code dialog opens again for the code sent, the countdown on one line; a changed phone waits for a new code', async () => {
+    app = await openApp({ prepare: quietPortal, context: { viewport: { width: 360, height: 780 } } });
     const { page, sim } = app;
+    await waitForHome(page);
     await page.clock.install();
-    const login = await openLoginFromHome(page);
-    await login.getByRole('button', { name: 'Sign Up' }).tap();
-    await page.getByRole('dialog', { name: 'Sign Up' }).getByRole('button', { name: 'Via Phone' }).tap();
-    const form = await fillCommon(app, 'register-phone');
-    await form.getByRole('textbox', { name: 'Phone number*' }).pressSequentially('447654321');
-    await form.getByRole('checkbox', { name: /I agree to the terms/ }).tap();
-    await form.getByRole('checkbox', { name: /processing of personal data/ }).tap();
-    await form.getByRole('button', { name: 'Sign Up', exact: true }).tap();
+    const ru = ruMessages;
+    await layer(page, 'home').getByRole('button', { name: 'Профиль', exact: true }).tap();
+    await layer(page, 'login').getByRole('button', { name: ru.sign_up }).tap();
+    await page.getByRole('dialog', { name: ru.sign_up }).getByRole('button', { name: ru.viaPhone }).tap();
+    const form = layer(page, 'register-phone');
+    await form.getByRole('textbox', { name: `${ru.first_name}*` }).fill('Иван');
+    await form.getByRole('textbox', { name: `${ru.last_name}*` }).fill('Иванов');
+    await form.getByRole('textbox', { name: ru.password_cap, exact: true }).fill('Passw0rd');
+    await form.getByRole('textbox', { name: ru.password_cap_rep }).fill('Passw0rd');
+    const phone = form.getByRole('textbox', { name: `${ru.phoneNumber}*` });
+    await phone.pressSequentially('447654321');
+    await form.getByRole('checkbox', { name: /Я согласен/ }).tap();
+    await form.getByRole('checkbox', { name: /обработку персональных данных/ }).tap();
+    await form.getByRole('button', { name: ru.sign_up, exact: true }).tap();
     const dialog = page.getByRole('dialog', { name: 'PIN code' });
-    await dialog.getByRole('button', { name: 'Cancel' }).tap();
+    await dialog.getByRole('button', { name: ru.cancel }).tap();
     await dialog.waitFor({ state: 'detached' });
-    expect(await form.getByRole('textbox', { name: 'First Name*' }).inputValue()).toBe('Ivan');
-    const waiting = form.getByRole('button', { name: /^Sign Up \(\d+\)$/ });
+    expect(await form.getByRole('textbox', { name: `${ru.first_name}*` }).inputValue()).toBe('Иван');
+
+    const waiting = form.getByRole('button', { name: new RegExp(`^${ru.sign_up} \\(\\d+\\)$`) });
+    await waiting.waitFor();
+    const lines = await waiting.evaluate((button) => {
+      const range = document.createRange();
+      range.selectNodeContents(button);
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    });
+    expect(lines).toBe(1);
+    const box = (await waiting.boundingBox())!;
+    expect([box.x >= 0, box.x + box.width <= 360]).toEqual([true, true]);
+    expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await crowdedTouchTargets(page)).toEqual([]);
+
+    // Until a new code may be asked for, the button opens the dialog again for the code sent.
+    await waiting.tap();
+    await dialog.waitFor();
+    expect(sim.db.table<unknown[]>('phone_codes')).toHaveLength(1);
+    await dialog.getByRole('button', { name: ru.cancel }).tap();
+    await dialog.waitFor({ state: 'detached' });
+
+    // Another phone has no code yet: it waits for the minute to pass.
+    await phone.fill('');
+    await phone.pressSequentially('291112233');
+    await page.clock.runFor(1000);
     await waiting.tap({ force: true });
     await page.waitForTimeout(200);
     expect(await dialog.count()).toBe(0);
     await page.clock.runFor(60_000);
-    await form.getByRole('button', { name: 'Sign Up', exact: true }).tap();
+    await form.getByRole('button', { name: ru.sign_up, exact: true }).tap();
     await dialog.waitFor();
-    expect(sim.db.table<unknown[]>('phone_codes')).toHaveLength(2);
+    const codes = sim.db.table<{ phone: string }[]>('phone_codes');
+    expect(codes.map((c) => c.phone)).toEqual(['375447654321', '375291112233']);
   });
 });
 
@@ -267,6 +332,7 @@ describe('profile', () => {
     const { page, sim } = app;
     const profile = await openProfile(app);
     expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await crowdedTouchTargets(page)).toEqual([]);
     await profile.getByRole('textbox', { name: 'Last Name*' }).fill('Новикова');
     await choose(page, 'Gender', 'Female');
 
@@ -274,6 +340,7 @@ describe('profile', () => {
     const dialog = page.getByRole('dialog', { name: 'Place of residence' });
     await dialog.getByRole('combobox', { name: 'Region' }).waitFor();
     expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await crowdedTouchTargets(page)).toEqual([]);
     const region = placeNamed(sim, 'Гродненская', 'обл.');
     const district = placeNamed(sim, 'Лидский', 'р-н');
     await choose(page, 'Region', region.name);
@@ -328,6 +395,9 @@ describe('profile', () => {
     const ask = page.getByRole('dialog', { name: /^Are you sure you want to Delete account\?/ });
 
     await profile.getByRole('button', { name: 'Delete Account' }).tap();
+    await ask.waitFor();
+    expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await crowdedTouchTargets(page)).toEqual([]);
     await ask.getByRole('button', { name: 'Cancel' }).tap();
     await ask.waitFor({ state: 'detached' });
     expect(await profile.getByRole('textbox', { name: 'Last Name*' }).inputValue()).toBe('Правка');

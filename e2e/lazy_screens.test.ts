@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page, Route as NetworkRoute } from 'playwright-core';
-import { lightPalette, seriousAxeFindings } from './axe_check';
+import { seriousAxeFindings } from './axe_check';
 import { layer, quietPortal, waitForHome } from './shell_support';
 import { closeBrowser, openApp } from './support';
 import type { AppUnderTest } from './support';
@@ -79,7 +79,7 @@ describe('screens whose code loads on demand', () => {
     await layer(page, 'home').getByRole('button', { name: 'Профиль', exact: true }).tap();
     const login = layer(page, 'login');
     await login.getByText('Ошибка соединения. Проверьте подключение к интернету.').waitFor();
-    expect(await seriousAxeFindings(page, lightPalette)).toEqual([]);
+    expect(await seriousAxeFindings(page)).toEqual([]);
     await login.getByRole('button', { name: 'Повторить' }).tap();
     // Still offline: the same text again.
     await login.getByText('Ошибка соединения. Проверьте подключение к интернету.').waitFor();

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { lightPalette, seriousAxeFindings } from './axe_check';
+import { seriousAxeFindings } from './axe_check';
 import { openGallery, output } from './gallery_support';
 import { layer } from './shell_support';
 import { closeBrowser } from './support';
@@ -81,7 +81,7 @@ describe('the screen kit in the gallery', () => {
     await layer(page, 'kit-list').locator('.vm-fab').tap();
     await expect.poll(() => listBody(page).evaluate((el) => el.scrollTop), { timeout: 5000 }).toBe(0);
     await layer(page, 'kit-list').locator('.vm-fab').waitFor({ state: 'detached' });
-    expect(await seriousAxeFindings(page, lightPalette)).toEqual([]);
+    expect(await seriousAxeFindings(page)).toEqual([]);
   });
 
   it('the card shows its failure with Retry, then the record; a screen that fails to draw offers Back', async () => {

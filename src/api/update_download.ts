@@ -1,10 +1,11 @@
 /**
- * The update download: an installation package fetched over https into the app's updates folder,
+ * The update download: an installation package fetched over https (plain http only from this
+ * machine, as for the portal itself: a local portal simulator) into the app's updates folder,
  * complete or not at all. The body is streamed with two limits, one for the answer to begin and
  * one for each further chunk; a body shorter or longer than the length the answer announced is a
  * failure, and a failure leaves no file behind.
  */
-import { appConfig } from '../platform/config';
+import { appConfig, isSecureOrLocal } from '../platform/config';
 import { appFileStorage } from '../platform/file_storage';
 import type { FileFolder, FileSink } from '../platform/file_storage';
 import { logger, loggerError } from '../utils/logger';
@@ -33,15 +34,25 @@ export async function getUpdatesDir(): Promise<FileFolder> {
   return (await appFileStorage()).folder(updatesFolder);
 }
 
-function httpsUrl(url: string): URL {
+function downloadUrl(url: string): URL {
   let parsed: URL;
   try {
     parsed = new URL(url);
   } catch {
     throw new DownloadError('Not a download address');
   }
-  if (parsed.protocol !== 'https:') throw new DownloadError('Only https downloads are allowed');
+  if (!isSecureOrLocal(parsed)) throw new DownloadError('Only https downloads are allowed');
   return parsed;
+}
+
+/** The address an answer came from, when it breaks the https rule (after a redirect). */
+function insecureFinalUrl(response: Response): boolean {
+  if (response.url === '') return false;
+  try {
+    return !isSecureOrLocal(new URL(response.url));
+  } catch {
+    return true;
+  }
 }
 
 /**
@@ -58,9 +69,26 @@ function announcedLength(response: Response): number | null {
 }
 
 /**
- * Downloads `url` (https only) into the updates folder as `fileName`, replacing a file of that name.
+ * A content type under which no installation package comes: a web page, JSON or text is an error
+ * answer (a login page, a proxy's message) that a server sent with status 200.
+ */
+function isNoPackageType(contentType: string | null): boolean {
+  if (contentType === null) return false;
+  const media = contentType.split(';', 1)[0].trim().toLowerCase();
+  return (
+    media.startsWith('text/') ||
+    media === 'application/json' ||
+    media.endsWith('+json') ||
+    media === 'application/xhtml+xml'
+  );
+}
+
+/**
+ * Downloads `url` (https, or http on this machine) into the updates folder as `fileName`, replacing a file of that name.
  * Ends with exactly one of `onDone` (the file's path) and `onError` (the failure); it never fails
  * itself. The limit for the answer to begin and for each chunk is the request limit of the settings.
+ * An answer that is no package fails: one whose content type is a web page, JSON or text, and one
+ * whose length differs from `expectedSize` (the package size of the version record) when given.
  */
 export async function downloadFile(
   url: string,
@@ -68,6 +96,7 @@ export async function downloadFile(
   onDone: DownloadDone,
   onError: DownloadFailed,
   onProgress: DownloadProgress,
+  { expectedSize = null }: { expectedSize?: number | null } = {},
 ): Promise<void> {
   const limitMs = appConfig().requestTimeoutMs;
   const abort = new AbortController();
@@ -76,7 +105,7 @@ export async function downloadFile(
   let reader: ReadableStreamDefaultReader<Uint8Array> | null = null;
   let path: string;
   try {
-    const target = httpsUrl(url);
+    const target = downloadUrl(url);
     folder = await getUpdatesDir();
     path = folder.pathOf(fileName);
     const response = await withinLimit(
@@ -92,11 +121,19 @@ export async function downloadFile(
       target.pathname,
       abort,
     );
-    if (response.url !== '' && !response.url.startsWith('https:')) {
+    if (insecureFinalUrl(response)) {
       throw new DownloadError('The download was redirected away from https');
     }
     if (response.status !== 200) throw new DownloadError(`HTTP ${response.status}`);
-    const length = announcedLength(response);
+    const contentType = response.headers.get('content-type');
+    if (isNoPackageType(contentType)) {
+      throw new DownloadError(`Not an installation package: ${contentType ?? ''}`);
+    }
+    const size = expectedSize !== null && expectedSize >= 1 ? expectedSize : null;
+    const length = announcedLength(response) ?? size;
+    if (size !== null && length !== size) {
+      throw new DownloadError(`Not the package of the version record: ${length} bytes, not ${size}`);
+    }
     sink = await folder.create(fileName);
     let received = 0;
     if (response.body !== null) {
@@ -106,6 +143,7 @@ export async function downloadFile(
         if (chunk.done) break;
         await sink.write(chunk.value);
         received += chunk.value.byteLength;
+        if (length !== null && received > length) break;
         onProgress(length !== null && length >= 1 ? received / length : null);
       }
       reader = null;

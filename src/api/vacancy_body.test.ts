@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Choice } from '../model/choice';
 import { ContactPerson } from '../model/employer';
-import { IdValue } from '../model/id_value';
+import { IdText, IdValue } from '../model/id_value';
 import { Language } from '../model/language';
 import { VacancyDetails } from '../model/vacancy_details';
 import { Workplace } from '../model/workplace';
@@ -81,6 +81,11 @@ describe('vacancy body', () => {
         workplace_categories: [{ workplace_category: { code: 2, name: 'Рабочие' }, places: 3 }],
         available_housing: [{ avaliable_housing: { code: 1, name: 'Общежитие' } }, {}],
       },
+    ],
+    [
+      "a group picked from the profession's group list: its text is the group's value",
+      { ...form, okzGroup: new IdText({ id: 7212, text: 'Сварщики и газорезчики' }) },
+      newBody,
     ],
   ])('%s', (_name, input, expected) => {
     expect(JSON.stringify(buildVacancyMap(input))).toBe(JSON.stringify(expected));

@@ -4,6 +4,7 @@
  */
 import type { Choice } from '../model/choice';
 import type { ContactPerson } from '../model/employer';
+import { IdText } from '../model/id_value';
 import type { IdValue } from '../model/id_value';
 import type { Json, JsonObject } from '../model/json_record';
 import type { Language } from '../model/language';
@@ -26,8 +27,11 @@ export interface VacancyForm {
   dataCorrectConfirmation: boolean;
   languages: readonly Language[];
   profession: IdValue;
-  /** The group of the occupational classifier. */
-  okzGroup: IdValue;
+  /**
+   * The group of the occupational classifier: an entry of the profession's group list (its text is
+   * the group's name) or the group as loaded with the vacancy (its value is the name).
+   */
+  okzGroup: IdValue | IdText;
   /** The upper salary limit; absent when none. */
   salaryLimit?: number | null;
   /** The chosen workplace, its address replaced with the one typed in the form. */
@@ -64,7 +68,8 @@ export function buildVacancyMap(form: VacancyForm): JsonObject {
   if (person.email !== null) body.email = person.email;
   body.phones = person.getAllPhones().map((phone) => ({ phone }));
   body.profession = { id: form.profession.id, value: form.profession.value };
-  body.okz_group = { id: form.okzGroup.id, value: form.okzGroup.value };
+  const group = form.okzGroup;
+  body.okz_group = { id: group.id, value: group instanceof IdText ? group.text : group.value };
   body.available_places = form.availablePlaces;
   body.wage_rate = form.wageRate;
   body.salary = form.salary;

@@ -9,10 +9,9 @@ import { useS } from '../generated/use_s';
 import { useNotifier } from '../platform/use_notifier';
 import { Utils } from '../utils/utils';
 import { AppLogo } from '../widget/app_logo';
-import { IconButton } from '../widget/buttons';
+import { IconButton, TextButton } from '../widget/buttons';
 import { Icon } from '../widget/icon';
 import { hasOpeningRoutine, openWith } from '../widget/opening_routines';
-import { VmMenu } from '../widget/vm_menu';
 import { VmResumeRow } from '../widget/vm_resume_row';
 import { VmVacRow } from '../widget/vm_vac_row';
 import { AccessibleHomeMenu } from './accessible_home_menu';
@@ -21,6 +20,7 @@ import type { SettingsProvider } from '../provider/settings_provider';
 import { ScreenScaffold } from '../widget/screen_scaffold';
 import { defineScreen } from '../widget/screen_route';
 import type { ScreenViewProps } from '../widget/screen_route';
+import { VmMenu } from '../widget/vm_menu';
 import { HomeScreenState } from './home_screen_state';
 import type { AccountMenuValue } from './home_screen_state';
 import './home_screen.css';
@@ -58,21 +58,22 @@ function AccountMenu({ state, s }: { state: HomeScreenState; s: S }) {
       popupClassName="vm-account-menu"
       itemClassName="vm-account-menu__item"
       selectedItemClassName="vm-account-menu__item--selected"
+      // Each row is named by the text it shows.
       items={state.accountMenu().map((value) => ({
         key: value,
-        label: value === 'account_manager' ? `${fullName}, ${chip}` : accountMenuText(value, s),
         selected: state.isAccountMenuSelected(value),
         onSelect: () => void state.selectAccountMenu(value),
         content:
           value === 'account_manager' ? (
-            <span className="vm-account-menu__account" aria-hidden="true">
+            <span className="vm-account-menu__account">
               <Icon svg={personIcon} />
               <span>
-                <b>{fullName}</b>
-                <span className="vm-account-menu__chip">{chip}</span>
+                <b>{fullName}</b> <span className="vm-account-menu__chip">{chip}</span>
               </span>
             </span>
-          ) : undefined,
+          ) : (
+            accountMenuText(value, s)
+          ),
       }))}
     />
   );
@@ -113,6 +114,28 @@ function UpdateStrip({ state, s }: { state: HomeScreenState; s: S }) {
   );
 }
 
+/** A note that something could not be loaded, with its retry (busy while the retry runs). */
+function HomeLoadFailure({
+  text,
+  busy,
+  onRetry,
+  s,
+}: {
+  text: string;
+  busy: boolean;
+  onRetry: () => void;
+  s: S;
+}) {
+  return (
+    <div className="vm-home__failure" role="status">
+      <p className="vm-home__failure-text">{text}</p>
+      <TextButton disabled={busy} onClick={onRetry}>
+        {s.retry}
+      </TextButton>
+    </div>
+  );
+}
+
 /** The bar above a latest list; a tap opens the full search. */
 function HeaderBar({ title, onTap }: { title: string; onTap: () => void }) {
   return (
@@ -138,6 +161,13 @@ function JobSeekerSide({ state, s }: { state: HomeScreenState; s: S }) {
       )}
       {state.latestVacancies === null && state.loading ? (
         <div className="vm-home__progress">{Utils.buildProgressIndicatorAdaptive()}</div>
+      ) : state.latestFailed ? (
+        <HomeLoadFailure
+          text={s.latestVacanciesLoadFailed}
+          busy={state.loading}
+          onRetry={() => void state.retryLatest()}
+          s={s}
+        />
       ) : (
         rows.length > 0 && (
           <ul className="vm-home__list" aria-label={s.latestThreeVacanciesList}>
@@ -148,7 +178,6 @@ function JobSeekerSide({ state, s }: { state: HomeScreenState; s: S }) {
                   index={i}
                   dimUnlessNew={false}
                   showActions
-                  isFavourite={false}
                   onChanged={() => state.redraw()}
                 />
               </li>
@@ -171,7 +200,14 @@ function EmployerSide({ state, s }: { state: HomeScreenState; s: S }) {
       {hasOpeningRoutine('openResumeSearch') && (
         <HeaderBar title={s.latestResumsTitle} onTap={() => void state.openResumeExtSearch()} />
       )}
-      {rows.length < 1 ? (
+      {state.latestFailed ? (
+        <HomeLoadFailure
+          text={s.latestResumesLoadFailed}
+          busy={state.loading}
+          onRetry={() => void state.retryLatest()}
+          s={s}
+        />
+      ) : rows.length < 1 ? (
         Utils.buildEmptySearchResult()
       ) : (
         <ul className="vm-home__list" aria-label={s.latestResumsTitle}>
@@ -230,6 +266,14 @@ export function HomeScreen({ state, host }: ScreenViewProps<HomeScreenState, voi
       actions={simplified ? null : <AccountActions state={state} s={s} />}
     >
       {state.pendingUpdate !== null && <UpdateStrip state={state} s={s} />}
+      {state.accountFailed && (
+        <HomeLoadFailure
+          text={s.accountLoadFailed}
+          busy={state.accountRetrying}
+          onRetry={() => void state.retryAccount()}
+          s={s}
+        />
+      )}
       {simplified ? (
         <AccessibleHomeMenu
           isEmployer={state.isEmployer}

@@ -6,11 +6,12 @@ import { lazyScreen } from '../widget/screen_route';
 // The home screen (its state, the hub and the controls) loads while the splash screen is shown.
 const home = lazyScreen('home', new LazyModule(() => import('./home_screen')), (m) => m.homeScreen);
 
-/** Starts loading the home screen ahead of its first use. */
-export function preloadHomeScreen(): void {
-  home.module.load().catch(() => {
-    // Offline: the home route says so when it is shown, with Retry.
-  });
+/**
+ * Loads the home screen's code (once; a failed load is tried again on the next call). Once it
+ * has loaded, a new home route draws the screen in its first frame, with no empty frame before.
+ */
+export function preloadHomeScreen(): Promise<unknown> {
+  return home.module.load();
 }
 
 /** A fresh home screen: the route that the start-up registers as the app's home. */

@@ -1,4 +1,6 @@
-import { colorRoles } from './themes';
+import { composite } from './contrast';
+import { title_blue } from '../utils/consts';
+import { colorRoles, readableColor } from './themes';
 import type { Color, ColorRole, ThemeData } from './themes';
 
 /** "surfaceContainerLow" gives "surface-container-low". */
@@ -13,7 +15,8 @@ export function colorRoleToken(role: ColorRole): string {
 
 /**
  * The theme as CSS custom properties, token name to value: every colour role as
- * "--md-sys-color-*", the controls' colours as "--app-color-*", the controls' sizes as
+ * "--md-sys-color-*", the controls' colours (and the named colours style sheets use, in their
+ * readable form) as "--app-color-*", the controls' sizes as
  * "--app-*", and the font as "--app-font-family" and the two "--md-ref-typeface-*" tokens.
  */
 export function themeCssVariables(theme: ThemeData): Record<string, string> {
@@ -21,6 +24,8 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
   for (const role of colorRoles) vars[colorRoleToken(role)] = theme.colorScheme[role];
   const app: Record<string, Color> = {
     'page-background': theme.scaffoldBackgroundColor,
+    brand: theme.brand.fill,
+    'on-brand': theme.brand.onFill,
     'app-bar-background': theme.appBar.background,
     'app-bar-foreground': theme.appBar.foreground,
     'drawer-background': theme.drawerBackground,
@@ -40,6 +45,8 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
     'input-icon': theme.input.icon,
     'input-border': theme.input.border,
     'input-error-border': theme.input.errorBorder,
+    // Named colours that style sheets use, in their readable form.
+    'title-blue': readableColor(title_blue, theme.brightness),
   };
   for (const [name, value] of Object.entries(app)) vars[`--app-color-${name}`] = value;
   vars['--app-divider-thickness'] = `${theme.divider.thickness}px`;
@@ -53,23 +60,12 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
   return vars;
 }
 
-function channels(color: Color): [number, number, number, number] {
-  const n = (i: number) => parseInt(color.slice(i, i + 2), 16);
-  return [n(1), n(3), n(5), color.length >= 9 ? n(7) / 255 : 1];
-}
-
 /**
  * The colour of the browser's own bar ("theme-color"). The status bar is transparent over the
  * app bar, so the browser's bar takes the app bar's colour as seen over the page.
  */
 export function themeColorOf(theme: ThemeData): Color {
-  const [r, g, b, a] = channels(theme.appBar.background);
-  const [br, bg, bb] = channels(theme.scaffoldBackgroundColor);
-  const mix = (fg: number, bgc: number) =>
-    Math.round(fg * a + bgc * (1 - a))
-      .toString(16)
-      .padStart(2, '0');
-  return `#${mix(r, br)}${mix(g, bg)}${mix(b, bb)}`;
+  return composite(theme.appBar.background, theme.scaffoldBackgroundColor);
 }
 
 /**

@@ -1,3 +1,5 @@
+import { Location, Locations } from '../model/location';
+
 // Named colours of the app, opaque, as ARGB.
 /** Seed of the public palette. */
 export const corp_orange = 0xffeda045;
@@ -21,6 +23,14 @@ export const regionPlaces: ReadonlyArray<{ readonly uid: number; readonly name: 
   { uid: 6, name: 'Могилевская область' },
   { uid: 7, name: 'г. Минск' },
 ];
+
+/**
+ * The region filter as a place list (each place with only its name and code), for the lookups of
+ * `Locations`. A new list each call, so a screen that changes its copy changes no other.
+ */
+export function regions(): Locations {
+  return new Locations({ choices: regionPlaces.map(({ uid, name }) => new Location({ uid, name })) });
+}
 
 /** The home gallery: images, their backgrounds and the log-in page's button colours, by index. */
 export const galleryImages: readonly string[] = [

@@ -2,8 +2,8 @@
 export class Debouncer {
   private timer: ReturnType<typeof setTimeout> | null = null;
 
-  /** @param milliseconds the waiting time after the last `run` */
-  constructor(readonly milliseconds: number) {}
+  /** @param milliseconds the waiting time after the last `run`; half a second unless given */
+  constructor(readonly milliseconds: number = 500) {}
 
   /** Cancels the pending action, if any, and schedules this one after the waiting time. */
   run(action: () => void): void {

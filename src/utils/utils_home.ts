@@ -3,18 +3,29 @@ import type { Route } from '../platform/navigator';
 import type { SettingsProvider } from '../provider/settings_provider';
 
 let homeRouteFactory: (() => Route<unknown>) | null = null;
+let homeRoutePreparer: () => Promise<unknown> = () => Promise.resolve();
 let appSettings: SettingsProvider | null = null;
 
 /**
- * Tells the hub how to build a fresh home screen and which settings are the app's (the start-up
- * registers both).
+ * Tells the hub how to build a fresh home screen (the start-up registers it), and how to load
+ * what that screen needs to be shown in full at its first frame (its code).
  */
 export function registerHomeScreen(
   factory: () => Route<unknown>,
-  settings: SettingsProvider | null = null,
+  prepare: () => Promise<unknown> = () => Promise.resolve(),
 ): void {
   homeRouteFactory = factory;
+  homeRoutePreparer = prepare;
+}
+
+/** Tells the hub the app's one settings provider (the start-up registers it). */
+export function registerAppSettings(settings: SettingsProvider | null): void {
   appSettings = settings;
+}
+
+/** Loads what a fresh home screen needs to be shown at once; the splash screen waits for it. */
+export async function prepareHomeScreen(): Promise<void> {
+  await homeRoutePreparer();
 }
 
 /**

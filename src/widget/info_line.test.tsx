@@ -30,6 +30,20 @@ describe('detail lines', () => {
     );
   });
 
+  it('InfoLineExt shows its sub-items at creation only when asked to start expanded', () => {
+    const items = [new IdValue({ name: 'ООО «Васильки»', value: 'Бухгалтер' })];
+    const shown = (initiallyExpanded: boolean) =>
+      renderToStaticMarkup(
+        <InfoLineExt
+          label="Experience"
+          value="3 years"
+          items={items}
+          initiallyExpanded={initiallyExpanded}
+        />,
+      ).includes('Бухгалтер');
+    expect([shown(false), shown(true)]).toEqual([false, true]);
+  });
+
   it('link lines open mail, the dialler and the map service with the text as it is', () => {
     configure({ webMapServiceUrl: 'https://maps.example/' });
     try {

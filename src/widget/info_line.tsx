@@ -126,14 +126,16 @@ export interface InfoLineExtProps {
   label: string;
   value: string;
   items?: readonly IdValue[] | null;
+  /** The sub-items are shown when the line is created (collapsed unless given). */
+  initiallyExpanded?: boolean;
 }
 
 /**
  * A label and value with sub-items that a tap on the line shows and hides. Without sub-items it
- * is a plain `InfoLine`. It starts collapsed each time it is created.
+ * is a plain `InfoLine`. Each time it is created it starts collapsed, or expanded when asked.
  */
-export function InfoLineExt({ label, value, items }: InfoLineExtProps) {
-  const [expanded, setExpanded] = useState(false);
+export function InfoLineExt({ label, value, items, initiallyExpanded = false }: InfoLineExtProps) {
+  const [expanded, setExpanded] = useState(initiallyExpanded);
   if (items === null || items === undefined || items.length === 0)
     return <InfoLine label={label} value={value} />;
   return (

@@ -155,6 +155,7 @@ describe('lazyScreen', () => {
     const first = screen.open(nav, 'a');
     const second = screen.open(nav, 'b');
     expect(second).toBe(first);
+    await settle();
     expect(nav.routes.map((r) => r.name)).toEqual(['base', 'counter']);
     expect(CountState.made).toBe(0);
     finish({ counter });
@@ -163,6 +164,7 @@ describe('lazyScreen', () => {
     expect(CountState.made).toBe(1);
     // With the code in, every opening opens (the covered screen can no longer be tapped anyway).
     void screen.open(nav, 'c');
+    await settle();
     expect(nav.routes.map((r) => r.name)).toEqual(['base', 'counter', 'counter']);
   });
 
@@ -203,6 +205,7 @@ describe('lazyScreen', () => {
     const screen = lazyCounter(() => new Promise((resolve) => (finish = resolve)));
     const nav = stackWithBase();
     void screen.open(nav, 'a');
+    await settle();
     nav.pop();
     finish({ counter });
     await settle();
@@ -245,5 +248,19 @@ describe('lazyOpening', () => {
     expect(await result).toBe('drawer');
     expect(nav.routes.map((r) => r.name)).toEqual(['base']);
     expect(open).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('opening a lazy screen from a dialog', () => {
+  it('an action that opens a screen and then closes its dialog closes only the dialog', async () => {
+    const screen = lazyScreen('counter', new LazyModule(async () => ({ counter })), (m) => m.counter);
+    await screen.module.load();
+    const nav = stackWithBase();
+    const dialog = new Route<void>({ kind: 'dialog', build: () => null, name: 'yes-no' });
+    void nav.push(dialog);
+    void screen.open(nav, 'a');
+    dialog.pop();
+    await settle();
+    expect(nav.routes.map((r) => r.name)).toEqual(['base', 'counter']);
   });
 });

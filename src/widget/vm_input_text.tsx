@@ -77,7 +77,7 @@ export function VmInputText({
   enabled = true,
   fillColor,
 }: VmInputTextProps) {
-  useS();
+  const s = useS();
   const id = useId();
   useNotifier(field);
   const controller = field.controller;
@@ -111,12 +111,14 @@ export function VmInputText({
   const password = obscure !== undefined;
   const trailing =
     onToggleObscure !== undefined ? (
-      // The eye is for sighted users; screen readers have the field alone.
+      // A toggle in the tab order: pressed while the password is shown.
       <button
         type="button"
         className="vm-icon-button vm-field__trailing"
-        aria-hidden="true"
-        tabIndex={-1}
+        aria-label={s.showPassword}
+        aria-pressed={obscure !== true}
+        aria-controls={id}
+        title={s.showPassword}
         onClick={onToggleObscure}
       >
         <Icon svg={obscure === true ? visibilityIcon : visibilityOffIcon} />

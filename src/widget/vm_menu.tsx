@@ -6,10 +6,8 @@ import './menu.css';
 /** One entry of a popup menu. */
 export interface VmMenuItem {
   readonly key: string;
-  /** The entry's name for screen readers (and its text unless `content` is given). */
-  readonly label: string;
-  /** What the entry shows, when it is more than its label (hidden from screen readers). */
-  readonly content?: ReactNode;
+  /** What the entry shows; it names the entry for screen readers too. */
+  readonly content: ReactNode;
   /** Drawn as the current entry. */
   readonly selected?: boolean;
   readonly onSelect: () => void;
@@ -60,10 +58,9 @@ export function VmMenu({
                   itemClassName,
                   item.selected === true && selectedItemClassName,
                 )}
-                aria-label={item.label}
                 onClick={() => item.onSelect()}
               >
-                {item.content ?? <span aria-hidden="true">{item.label}</span>}
+                {item.content}
               </Menu.Item>
             ))}
           </Menu.Popup>

@@ -188,6 +188,7 @@ export const byMessages = {
   last_name: 'Прозвішча',
   operatorPolicy: 'Палітыкай аператара',
   password_cap_rep: 'Паўтарыце пароль',
+  showPassword: 'Паказаць пароль',
   pleaseAgreeWithOperatorsPolicy: 'Дайце згоду на апрацоўку персанальных дадзеных',
   pleaseAgreeWithTermsAndConditions: 'Прыміце ўмовы Карыстальніцкай дамовы',
   registerNewUser: 'Рэгістрацыя новага карыстальніка',
@@ -452,6 +453,7 @@ export const byMessages = {
   hideArchivedRecords: 'Схаваць архіўныя запісы',
   invitationsTab: 'Запрашэнні',
   invitations_responses: 'Водгукі/Запрашэнні',
+  newestMessagesOnly: 'Улічаны і паказаны толькі 1000 апошніх паведамленняў.',
   noInvitations: 'У вас няма атрыманых запрашэнняў',
   noReceivedResponses: 'У вас няма атрыманых водгукаў',
   noResponses: 'У вас няма адпраўленых водгукаў',
@@ -482,6 +484,13 @@ export const byMessages = {
   usefulLinks: 'Карысныя спасылкі',
   useful_articles: 'Карысная інфармацыя',
   velmoraDivisions: 'Падраздзяленні Velmora',
+
+  // The session and the start-up
+  serverError: 'Партал не змог апрацаваць запыт. Паспрабуйце пазней.',
+  sessionEnded: 'Ваш сеанс завершаны. Увайдзіце зноў.',
+  accountLoadFailed: 'Не ўдалося загрузіць ваш уліковы запіс.',
+  latestVacanciesLoadFailed: 'Не ўдалося загрузіць апошнія вакансіі.',
+  latestResumesLoadFailed: 'Не ўдалося загрузіць апошнія рэзюмэ.',
   leaveWithoutSaving: 'Выйсці без захавання змен?',
   leave: 'Выйсці',
 } satisfies Messages;

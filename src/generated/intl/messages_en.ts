@@ -188,6 +188,7 @@ export const enMessages = {
   last_name: 'Last Name',
   operatorPolicy: 'Operator policy',
   password_cap_rep: 'Repeat Password',
+  showPassword: 'Show password',
   pleaseAgreeWithOperatorsPolicy: 'Please agree with processing of personal data',
   pleaseAgreeWithTermsAndConditions: 'Please agree with terms of the User Agreement',
   registerNewUser: 'Register new User',
@@ -445,6 +446,7 @@ export const enMessages = {
   hideArchivedRecords: 'Hide archived records',
   invitationsTab: 'Invitations',
   invitations_responses: 'Invitations/Responses',
+  newestMessagesOnly: 'Only the newest 1,000 messages are counted and shown.',
   noInvitations: 'You have no received invitations',
   noReceivedResponses: 'You have no received responses',
   noResponses: 'You have no sent responses',
@@ -475,6 +477,13 @@ export const enMessages = {
   usefulLinks: 'Useful links',
   useful_articles: 'Useful information',
   velmoraDivisions: 'Velmora Departments',
+
+  // The session and the start-up
+  serverError: 'The portal could not handle the request. Please try again later.',
+  sessionEnded: 'Your session has ended. Please sign in again.',
+  accountLoadFailed: 'Could not load your account.',
+  latestVacanciesLoadFailed: 'Could not load the latest vacancies.',
+  latestResumesLoadFailed: "Could not load the latest CV's.",
   leaveWithoutSaving: 'Leave without saving the changes?',
   leave: 'Leave',
 } satisfies Record<string, MessageEntry>;

@@ -188,6 +188,7 @@ export const ruMessages = {
   last_name: 'Фамилия',
   operatorPolicy: 'Политикой оператора',
   password_cap_rep: 'Повторите пароль',
+  showPassword: 'Показать пароль',
   pleaseAgreeWithOperatorsPolicy: 'Дайте согласие на обработку персональных данных',
   pleaseAgreeWithTermsAndConditions: 'Примите условия Пользовательского соглашения',
   registerNewUser: 'Регистрация нового пользователя',
@@ -451,6 +452,7 @@ export const ruMessages = {
   hideArchivedRecords: 'Скрыть архивные записи',
   invitationsTab: 'Приглашения',
   invitations_responses: 'Отклики/Приглашения',
+  newestMessagesOnly: 'Учтены и показаны только 1000 последних сообщений.',
   noInvitations: 'У вас нет полученных приглашений',
   noReceivedResponses: 'У вас нет полученных откликов',
   noResponses: 'У вас нет отправленных откликов',
@@ -481,6 +483,13 @@ export const ruMessages = {
   usefulLinks: 'Полезные ссылки',
   useful_articles: 'Полезная информация',
   velmoraDivisions: 'Подразделения Velmora',
+
+  // The session and the start-up
+  serverError: 'Портал не смог обработать запрос. Попробуйте позже.',
+  sessionEnded: 'Ваш сеанс завершён. Войдите снова.',
+  accountLoadFailed: 'Не удалось загрузить вашу учётную запись.',
+  latestVacanciesLoadFailed: 'Не удалось загрузить последние вакансии.',
+  latestResumesLoadFailed: 'Не удалось загрузить последние резюме.',
   leaveWithoutSaving: 'Выйти без сохранения изменений?',
   leave: 'Выйти',
 } satisfies Messages;

@@ -8,7 +8,8 @@ import { LazyModule } from '../../platform/lazy_module';
 import type { Route } from '../../platform/navigator';
 import type { ScreenHost } from '../../platform/screen_host';
 import { useNotifier } from '../../platform/use_notifier';
-import { cssColor } from '../../theme/themes';
+import { readableColor } from '../../theme/themes';
+import { useDocumentBrightness } from '../../theme/use_color_scheme';
 import { corp_blue, galleryBtnColors, galleryColors, galleryImages } from '../../utils/consts';
 import { phoneHint, phoneInputFormatters } from '../../utils/string_ext';
 import { Utils } from '../../utils/utils';
@@ -69,6 +70,11 @@ function openRegistration(host: ScreenHost<string>, viaEmail: boolean): void {
   host.replace(viaEmail ? registration.route() : phoneRegistration.route());
 }
 
+/** The icon of a choice row, in the blue that reads on the dialog's surface. */
+function ChoiceIcon({ svg }: { svg: string }) {
+  return <Icon svg={svg} style={{ color: readableColor(corp_blue, useDocumentBrightness()) }} />;
+}
+
 /** A dialog of two choices, by e-mail or by phone; a tap on a row closes it, then runs the row's action. */
 function showTwoOptionsDialog(title: string, viaEmail: () => void, viaPhone: () => void): void {
   void showDialog<void>(
@@ -83,7 +89,7 @@ function showTwoOptionsDialog(title: string, viaEmail: () => void, viaPhone: () 
               action();
             }}
           >
-            <Icon svg={icon} style={{ color: cssColor(corp_blue) }} />
+            <ChoiceIcon svg={icon} />
             <span>{text}</span>
           </button>
         </li>
@@ -184,14 +190,15 @@ function Gallery({ index }: { index: number }) {
 export function LoginPage({ state, host }: ScreenViewProps<LoginPageState, string>) {
   useNotifier(state);
   const s = useS();
-  const buttonColor = cssColor(galleryBtnColors[state.galleryIndex]);
+  // The gallery's colours carry white text: their readable forms keep it at 4.5:1.
+  const buttonColor = readableColor(galleryBtnColors[state.galleryIndex], 'light');
   return (
     <ScreenScaffold
       host={host}
       title={s.login_title}
       layout="form"
       barClassName="login-bar"
-      style={{ background: cssColor(galleryColors[state.galleryIndex]) }}
+      style={{ background: readableColor(galleryColors[state.galleryIndex], 'light') }}
       bodyStyle={{ scrollbarColor: `${buttonColor} transparent` }}
       busy={state.busy}
     >

@@ -6,7 +6,8 @@ import type { FieldSpec } from '../../platform/field_spec';
 import type { Route } from '../../platform/navigator';
 import type { ScreenHost } from '../../platform/screen_host';
 import { useNotifier } from '../../platform/use_notifier';
-import { cssColor } from '../../theme/themes';
+import { readableColor } from '../../theme/themes';
+import { useDocumentBrightness } from '../../theme/use_color_scheme';
 import { button_green, red_error } from '../../utils/consts';
 import { dfOut } from '../../utils/date_format';
 import { phoneHint, phoneInputFormatters } from '../../utils/string_ext';
@@ -20,6 +21,7 @@ import { VmDropDown } from '../../widget/vm_drop_down';
 import { ScreenScaffold } from '../../widget/screen_scaffold';
 import { defineScreen, screenRoute } from '../../widget/screen_route';
 import type { ScreenViewProps } from '../../widget/screen_route';
+import { Utils } from '../../utils/utils';
 import { VmInputText } from '../../widget/vm_input_text';
 import type { VmInputTextProps } from '../../widget/vm_input_text';
 import { exampleEmail } from './login_page';
@@ -35,6 +37,7 @@ export const profileScreen = defineScreen({
       close: () => host.close(),
       scrollToTop: () => host.scrollToTop(),
       pickDate: (options) => showDatePicker(options),
+      applyTheme: () => Utils.applyAppTheme(),
     }),
   start: (state) => void state.init(),
   view: ProfileScreen,
@@ -66,6 +69,7 @@ function TextRow(props: VmInputTextProps & { field: FieldSpec }) {
 export function ProfileScreen({ state, host }: ScreenViewProps<ProfileScreenState, void>) {
   useNotifier(state);
   const s = useS();
+  const brightness = useDocumentBrightness();
   const mandatory = s.cantBeEmpty;
   const genderLabels = [s.gender, s.male, s.female];
   const educations = state.educations;
@@ -155,7 +159,7 @@ export function ProfileScreen({ state, host }: ScreenViewProps<ProfileScreenStat
               <IconButton
                 icon={removeIcon}
                 label={`${s.delete} ${phoneTip}`}
-                style={{ color: cssColor(red_error) }}
+                style={{ color: readableColor(red_error, brightness) }}
                 onClick={() => state.removePhoneRow(row)}
               />
             )}
@@ -165,7 +169,7 @@ export function ProfileScreen({ state, host }: ScreenViewProps<ProfileScreenStat
           className="profile-add-phone"
           icon={addIcon}
           label={`${s.add} ${phoneTip}`}
-          style={{ color: cssColor(button_green) }}
+          style={{ color: readableColor(button_green, brightness) }}
           onClick={() => state.addPhoneRow()}
         />
         <VmDropDown

@@ -7,11 +7,12 @@ import type { User } from '../../model/user';
 import { FieldSpec } from '../../platform/field_spec';
 import { FormModel } from '../../platform/form_model';
 import { ScreenState } from '../../platform/screen_state';
+import { SettingsProvider } from '../../provider/settings_provider';
 import type { TextEditingController } from '../../platform/text_editing_controller';
 import { red_error } from '../../utils/consts';
 import { dfInput } from '../../utils/date_format';
 import { parseIsoDateTime } from '../../utils/iso_date';
-import { loggerError } from '../../utils/logger';
+import { logger, loggerError } from '../../utils/logger';
 import { clearPhoneNumber } from '../../utils/phone';
 import { SharedPrefs } from '../../utils/shared_prefs';
 import { Utils } from '../../utils/utils';
@@ -39,6 +40,8 @@ export interface ProfileHost {
   scrollToTop(): void;
   /** Opens the date picker; completes with the picked day or nothing. */
   pickDate(options: BirthDatePickerOptions): Promise<Date | undefined>;
+  /** Takes the palette the themes were rebuilt for into the app's frame. */
+  applyTheme(): void;
 }
 
 /** Gender code of a profile's gender text: "male" 1, "female" 2, anything else (or none) 0. */
@@ -131,6 +134,11 @@ export class ProfileScreenState extends ScreenState {
   placeMissing = false;
   educationMissing = false;
   private openingPlace = false;
+  /**
+   * The contacts of the loaded account that hold the login phone: they are not shown as extra
+   * rows, and a save keeps them as they were.
+   */
+  private loginContacts: string[] = [];
 
   get firstName(): TextEditingController {
     return this.firstNameField.controller;
@@ -238,6 +246,11 @@ export class ProfileScreenState extends ScreenState {
           await this.storeBirthDate(birthDate);
         }
         this.loginPhone.text = Utils.formatKvrPhone(profile?.phone ?? '');
+        const loginDigits = clearPhoneNumber(this.loginPhone.text);
+        this.loginContacts = (profile?.contacts ?? [])
+          .map((c) => c.trim())
+          .filter((c) => c !== '' && clearPhoneNumber(c) === loginDigits)
+          .slice(0, 1);
         this.setPhones(profile?.contacts ?? []);
       },
       { what: 'Loading the profile' },
@@ -269,6 +282,17 @@ export class ProfileScreenState extends ScreenState {
       this.extraPhones.map((c) => c.text),
       this.loginPhone.text,
     );
+  }
+
+  /**
+   * The whole contact list a save sends: the account's contact of the login phone as it was (not
+   * shown, so not changed), then the rows of `collectPhones`. Empty when the user removed every
+   * phone, which clears the portal's list.
+   */
+  contactsToSave(): string[] {
+    const rows = this.collectPhones();
+    const rowDigits = new Set(rows.map(clearPhoneNumber));
+    return [...this.loginContacts.filter((c) => !rowDigits.has(clearPhoneNumber(c))), ...rows];
   }
 
   addPhoneRow(): void {
@@ -367,7 +391,10 @@ export class ProfileScreenState extends ScreenState {
     }
     if (!this.form.validate()) return formValidationError;
     const ageNumber = Number(this.age.text);
-    const outcome = await this.run(
+    const birthDate = this.birthDate;
+    // Kept outside the action: a save that went through counts even when the screen has closed.
+    let result: string | null = null;
+    await this.run(
       async () => {
         let reply: string;
         try {
@@ -376,10 +403,10 @@ export class ProfileScreenState extends ScreenState {
             last: this.lastName.text.trim(),
             third: this.patronymic.text.trim(),
             email: this.email.text.trim(),
-            phones: this.collectPhones(),
+            phones: this.contactsToSave(),
             loginPhone: this.loginPhone.text,
             age: this.age.text.trim() !== '' && Number.isFinite(ageNumber) ? Math.trunc(ageNumber) : null,
-            dateOfBirth: dfInput.format(this.birthDate!),
+            dateOfBirth: dfInput.format(birthDate),
             sendDateOfBirth: this.user?.profile?.dateOfBirthSupported ?? false,
             gender: genderText(this.gender),
             soatoUid: this.locationCode,
@@ -390,19 +417,19 @@ export class ProfileScreenState extends ScreenState {
         } catch (e) {
           loggerError.error('Saving the profile failed', e);
           // No answer: the input stays for another try; the session is not reloaded over a dead line.
-          return failureText(e);
+          result = failureText(e);
+          return;
         }
         try {
           await UserSession.instance.restoreUserSession();
         } catch (e) {
           loggerError.error('Reloading the account after the save failed', e);
         }
-        return reply;
+        result = reply;
       },
       { what: 'Saving the profile' },
     );
-    // A screen that closed meanwhile has nothing more to show.
-    return outcome.ok ? outcome.value : screenGone;
+    return result ?? screenGone;
   }
 
   /** The save button. Ignored while a request runs. */
@@ -434,26 +461,40 @@ export class ProfileScreenState extends ScreenState {
 
   /**
    * Deletes the account and waits for the portal: only a confirmed deletion signs out, drops the
-   * birth date kept for the account, says so and opens a fresh home screen; a failure says so and
-   * keeps the session and the screen.
+   * birth date kept for the account, returns to the public palette, says so and opens a fresh home
+   * screen; a failure says so and keeps the session and the screen. An answer that comes after the
+   * session's account has changed (a sign-out, another sign-in) is dropped: it must not sign out
+   * the account held by then.
    */
   async confirmDeletion(): Promise<void> {
     if (this.busy) return;
-    const userId = this.user?.id ?? UserSession.instance.user?.id ?? null;
-    const outcome = await this.run(() => Api.deleteProfile(), {
-      what: 'Deleting the account',
-      toastMs: 5000,
-    });
-    if (!outcome.ok) return;
-    if (!outcome.value) {
+    const session = UserSession.instance;
+    const userId = this.user?.id ?? session.user?.id ?? null;
+    const change = session.beginAccountChange();
+    // Kept outside the action: a deletion the portal confirmed counts even when the screen has closed.
+    let deleted = false;
+    const outcome = await this.run(
+      async () => {
+        deleted = await Api.deleteProfile();
+      },
+      { what: 'Deleting the account', toastMs: 5000 },
+    );
+    if (!session.isCurrentChange(change)) {
+      logger.debug('A deletion answer came after the account had changed: dropped');
+      return;
+    }
+    if (!outcome.ok && outcome.reason === 'failed') return;
+    if (!deleted) {
       Utils.showToast(S.of().failed, { context: this, duration: 5000 });
       return;
     }
     try {
-      await UserSession.instance.reset();
+      await session.reset();
     } catch (e) {
       loggerError.error('Signing out after the deletion failed', e);
     }
+    SettingsProvider.initThemes(false);
+    this.host.applyTheme();
     try {
       await SharedPrefs.setJobSeekerBirthDate(userId, null);
     } catch (e) {
