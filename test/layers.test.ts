@@ -1,5 +1,5 @@
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 // The layer rules of eslint.config.js, checked on small imports placed in each layer.
 const cases: [file: string, source: string, allowed: boolean][] = [
@@ -38,6 +38,8 @@ const cases: [file: string, source: string, allowed: boolean][] = [
 
 describe('layer rules', () => {
   const eslint = new ESLint();
+  // The first run loads the whole configuration and its plugins.
+  beforeAll(() => eslint.lintText('', { filePath: 'src/x.ts' }), 60_000);
   it.each(cases)('%s: %s allowed=%s', async (file, source, allowed) => {
     const [result] = await eslint.lintText(
       `${source}\nexport const used = [${/\{ (\w+) \}/.exec(source)![1]}];\n`,
