@@ -176,7 +176,6 @@ function JobSeekerSide({ state, s }: { state: HomeScreenState; s: S }) {
                   index={i}
                   dimUnlessNew={false}
                   showActions
-                  isFavourite={false}
                   onChanged={() => state.redraw()}
                 />
               </li>

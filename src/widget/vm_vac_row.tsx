@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import type { ReactNode } from 'react';
 import apartmentIcon from '@material-symbols/svg-400/outlined/apartment.svg?raw';
 import assignmentIcon from '@material-symbols/svg-400/outlined/assignment.svg?raw';
@@ -17,9 +16,9 @@ import { appConfig } from '../platform/config';
 import { Utils } from '../utils/utils';
 import { Icon } from './icon';
 import { openingRoutine } from './opening_routines';
+import { useFavouriteVacancies } from './use_favourite_vacancies';
 import { useShownContext } from './use_shown_context';
 import {
-  changeVacancyFavourite,
   hasText,
   showsBusinessEntity,
   showsDisplayedProfession,
@@ -36,13 +35,14 @@ export interface VmVacRowProps {
   index: number;
   /** Draws the row at half opacity unless the portal marks the vacancy as new. */
   dimUnlessNew?: boolean;
-  /** Shows the share button and the favourite star. */
+  /**
+   * Shows the share button and, while a token is held, the favourite star; the star comes from the
+   * app's favourite vacancies.
+   */
   showActions?: boolean;
-  /** Whether the owner counts the vacancy among the favourites. */
-  isFavourite?: boolean;
   /** A status at the row's right edge. */
   statusText?: string | null;
-  /** After a favourite change the portal agreed to, and after the card opened from the row has closed. */
+  /** After a favourite change the portal confirmed, and after the card opened from the row has closed. */
   onChanged?: (() => void) | null;
   /** Taps call this instead of opening the vacancy card. */
   onTap?: ((vacancy: VacancyInfo) => void) | null;
@@ -70,21 +70,20 @@ function IconLine({ icon, children, strong }: { icon: string; children: ReactNod
 
 /**
  * One vacancy of a list: its main facts as labelled lines, a tap that opens the vacancy card, an
- * employer link, and (with `showActions`) sharing and the favourite star. The row keeps no list
- * state: the owner decides whether the vacancy is a favourite and reloads in `onChanged`.
+ * employer link, and (with `showActions`) sharing and the favourite star. The star shows and
+ * changes the app's favourite vacancies; it changes only when the portal confirms.
  */
 export function VmVacRow({
   vacancyInfo: vac,
   dimUnlessNew = false,
   showActions = false,
-  isFavourite = false,
   statusText = null,
   onChanged = null,
   onTap = null,
 }: VmVacRowProps) {
   const s = useS();
   const context = useShownContext();
-  const [isBusy, setBusy] = useState(false);
+  const favourites = useFavouriteVacancies(showActions);
   const openCard = openingRoutine('openVacancyInfoPage');
   const openEmployer = openingRoutine('openEmployerVacancies');
   const editorId = vac.editorId;
@@ -95,6 +94,16 @@ export function VmVacRow({
   const salary = vacancySalaryText(vac, s);
   const period = vacancyPeriodText(vac);
   const label = vacancyRowLabel(vac, statusText, s);
+  const showsStar = showActions && editorId !== null && editorId !== '' && favourites.available;
+  const isFavourite = favourites.isFavorite(editorId);
+  // Greyed while its change is outstanding, and until the favourites have first been read.
+  const isBusy = favourites.isBusy(editorId) || (!favourites.loaded && favourites.loading);
+
+  const toggleStar = async () => {
+    const was = isFavourite;
+    const now = await favourites.toggle(vac, { context });
+    if (now !== was && context.mounted) onChanged?.();
+  };
 
   const tap = async () => {
     if (onTap !== null) {
@@ -219,19 +228,14 @@ export function VmVacRow({
               <Icon svg={shareIcon} size={24} />
             </button>
           )}
-          {editorId !== null && (
+          {showsStar && (
             <button
               type="button"
               className={isBusy ? 'vm-row__action vm-row__action--busy' : 'vm-row__action'}
               aria-label={isFavourite ? s.removeFromFavorites : s.addToFavorites}
+              aria-busy={isBusy}
               title={isFavourite ? s.removeFromFavorites : s.addToFavorites}
-              onClick={() =>
-                void changeVacancyFavourite(editorId, isFavourite, {
-                  setBusy,
-                  isShown: () => context.mounted === true,
-                  onChanged,
-                })
-              }
+              onClick={() => void toggleStar()}
             >
               <Icon svg={isFavourite ? starFillIcon : starIcon} size={24} />
             </button>

@@ -1,10 +1,8 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Api } from '../api/api';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { S } from '../generated/l10n';
 import { VacancyInfo } from '../model/vacancy_info';
 import { resetLogSink, setLogSink } from '../utils/logger';
 import {
-  changeVacancyFavourite,
   showsDisplayedProfession,
   vacancyPeriodText,
   vacancyRowLabel,
@@ -18,7 +16,6 @@ beforeAll(async () => {
   setLogSink(() => {});
   return resetLogSink;
 });
-afterEach(() => vi.restoreAllMocks());
 
 const vacancy = (json: Record<string, unknown>) => VacancyInfo.fromJson({ id: 7, editor_id: 'e-7', ...json });
 
@@ -99,42 +96,5 @@ describe('the spoken label of the vacancy row', () => {
     ],
   ])('%s', (_, json, status, label) => {
     expect(vacancyRowLabel(vacancy(json), status, s)).toBe(label);
-  });
-});
-
-describe('the vacancy row star', () => {
-  function hooks(shown = true) {
-    const busy: boolean[] = [];
-    const onChanged = vi.fn();
-    return {
-      busy,
-      onChanged,
-      hooks: { setBusy: (b: boolean) => busy.push(b), isShown: () => shown, onChanged },
-    };
-  }
-
-  it('asks for the opposite state and tells the owner once the portal agreed', async () => {
-    const set = vi.spyOn(Api, 'setFavoriteVacancy').mockResolvedValue(true);
-    const h = hooks();
-    await changeVacancyFavourite('e-7', false, h.hooks);
-    expect(set).toHaveBeenCalledWith('e-7', true);
-    expect([h.busy, h.onChanged.mock.calls.length]).toEqual([[true, false], 1]);
-  });
-
-  it.each([
-    ['refused', () => vi.spyOn(Api, 'setFavoriteVacancy').mockResolvedValue(false)],
-    ['failed', () => vi.spyOn(Api, 'setFavoriteVacancy').mockRejectedValue(new Error('offline'))],
-  ])('a %s change only ends the busy state', async (_, stub) => {
-    stub();
-    const h = hooks();
-    await changeVacancyFavourite('e-7', true, h.hooks);
-    expect([h.busy, h.onChanged.mock.calls.length]).toEqual([[true, false], 0]);
-  });
-
-  it('a row that has gone is left alone', async () => {
-    vi.spyOn(Api, 'setFavoriteVacancy').mockResolvedValue(true);
-    const h = hooks(false);
-    await changeVacancyFavourite('e-7', true, h.hooks);
-    expect([h.busy, h.onChanged.mock.calls.length]).toEqual([[true], 0]);
   });
 });

@@ -1,8 +1,6 @@
-/** What the vacancy row shows and says, and its favourite change, apart from the view. */
-import { Api } from '../api/api';
+/** What the vacancy row shows and says, apart from the view. */
 import type { S } from '../generated/l10n';
 import type { VacancyInfo } from '../model/vacancy_info';
-import { loggerError } from '../utils/logger';
 import { capitalizeFirst } from '../utils/string_ext';
 import { convertDateTimeFormat } from '../utils/utils_text';
 
@@ -70,34 +68,4 @@ export function vacancyRowLabel(vac: VacancyInfo, statusText: string | null | un
   }
   if (showsBusinessEntity(vac)) parts.push(`${s.businessEntity}: ${vac.businessEntity}`);
   return parts.join(', ');
-}
-
-/** What a favourite change reports to its row. */
-export interface FavouriteChangeHooks {
-  setBusy(busy: boolean): void;
-  /** False once the row has gone. */
-  isShown(): boolean;
-  onChanged?: (() => void) | null;
-}
-
-/**
- * Asks the portal to mark the vacancy (or no longer) as a favourite: the opposite of `isFavourite`.
- * The row is busy meanwhile; when the portal agreed, `onChanged` tells the list to reload. A
- * refusal or a failed request changes nothing.
- */
-export async function changeVacancyFavourite(
-  editorId: string | null,
-  isFavourite: boolean,
-  hooks: FavouriteChangeHooks,
-): Promise<void> {
-  hooks.setBusy(true);
-  let done = false;
-  try {
-    done = await Api.setFavoriteVacancy(editorId, !isFavourite);
-  } catch (e) {
-    loggerError.error('Changing a favourite vacancy failed', e);
-  }
-  if (!hooks.isShown()) return;
-  hooks.setBusy(false);
-  if (done) hooks.onChanged?.();
 }
