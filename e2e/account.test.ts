@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { lightPalette, seriousAxeFindings } from './axe_check';
+import { seriousAxeFindings } from './axe_check';
 import {
   accountMenu,
   choose,
@@ -38,7 +38,7 @@ describe('log-in and password recovery', () => {
     const { page } = app;
     const guestPalette = await primaryColor(page);
     await openLoginFromHome(page);
-    expect(await seriousAxeFindings(page, lightPalette)).toEqual([]);
+    expect(await seriousAxeFindings(page)).toEqual([]);
     await signInWith(page, seeker.login, seeker.password);
     await layer(page, 'home').getByRole('button', { name: "Profile's Popup Menu" }).waitFor();
     await expect.poll(() => homeHeading(page)).toMatch(/of Vacancies:$/);
@@ -69,6 +69,7 @@ describe('log-in and password recovery', () => {
     const login = await openLoginFromHome(page);
     await login.getByRole('button', { name: 'Sign In', exact: true }).tap();
     await login.getByText("Email or Phone can't be empty").waitFor();
+    expect(await seriousAxeFindings(page)).toEqual([]);
     expect(app.sim.requests().filter((r) => r.path === '/m/get_token')).toEqual([]);
     await signInWith(page, seeker.login, 'Wrong-2026');
     await waitForToast(page, 'Wrong Email or Password');
@@ -103,7 +104,7 @@ describe('log-in and password recovery', () => {
       return { dialog, field };
     };
     const byMail = await recover('Via Email', seeker.login);
-    expect(await seriousAxeFindings(page, lightPalette)).toEqual([]);
+    expect(await seriousAxeFindings(page)).toEqual([]);
     await byMail.dialog.getByRole('button', { name: 'Send' }).tap();
     await waitForToast(page, /^Success$/);
 
@@ -165,7 +166,7 @@ describe('registration', () => {
     await page.getByRole('dialog', { name: 'Sign Up' }).getByRole('button', { name: 'Via Email' }).tap();
     const form = await fillCommon(app, 'register');
     await form.getByRole('textbox', { name: 'Email address/Phone number*' }).fill('ivan.ivanov@example.by');
-    expect(await seriousAxeFindings(page, lightPalette)).toEqual([]);
+    expect(await seriousAxeFindings(page)).toEqual([]);
     const signUp = await consentInOrder(app, 'register');
     expect(sim.db.counters().accounts ?? 0).toBe(0);
     await signUp.tap();
@@ -189,9 +190,12 @@ describe('registration', () => {
     const { page, sim } = app;
     const login = await openLoginFromHome(page);
     await login.getByRole('button', { name: 'Sign Up' }).tap();
+    await page.getByRole('dialog', { name: 'Sign Up' }).getByRole('button', { name: 'Via Phone' }).waitFor();
+    expect(await seriousAxeFindings(page)).toEqual([]);
     await page.getByRole('dialog', { name: 'Sign Up' }).getByRole('button', { name: 'Via Phone' }).tap();
     const form = await fillCommon(app, 'register-phone');
     await form.getByRole('textbox', { name: 'Phone number*' }).pressSequentially('447654321');
+    expect(await seriousAxeFindings(page)).toEqual([]);
     expect(await form.getByRole('textbox', { name: 'Phone number*' }).inputValue()).toBe(
       '+375 (44) 765-43-21',
     );
@@ -199,7 +203,7 @@ describe('registration', () => {
     await signUp.tap();
     const dialog = page.getByRole('dialog', { name: 'PIN code' });
     await dialog.waitFor();
-    expect(await seriousAxeFindings(page, lightPalette)).toEqual([]);
+    expect(await seriousAxeFindings(page)).toEqual([]);
     const [sent] = sim.db.table<{ phone: string; code: string }[]>('phone_codes');
     expect(sent.phone).toBe('375447654321');
     await dialog.getByRole('textbox').fill(sent.code === '1234' ? '4321' : '1234');
@@ -211,6 +215,9 @@ describe('registration', () => {
     expect(await routeNames(page)).toEqual(['home']);
     const account = sim.db.accounts().find((a) => a.first_name === 'Ivan')!;
     expect((account.profile as { contacts: string[] }).contacts).toEqual(['+375 (44) 765-43-21']);
+    // The typed code went with the registration, for the portal to check.
+    const registration = sim.requests().find((r) => r.path === '/m/register_phone')!;
+    expect(JSON.parse(registration.body)).toMatchObject({ phone: '375447654321', code: sent.code });
     // The code never reached the page's console.
     expect(app.consoleErrors.join('\n')).not.toContain(sent.code);
   });
@@ -328,6 +335,8 @@ describe('profile', () => {
     const ask = page.getByRole('dialog', { name: /^Are you sure you want to Delete account\?/ });
 
     await profile.getByRole('button', { name: 'Delete Account' }).tap();
+    await ask.waitFor();
+    expect(await seriousAxeFindings(page)).toEqual([]);
     await ask.getByRole('button', { name: 'Cancel' }).tap();
     await ask.waitFor({ state: 'detached' });
     expect(await profile.getByRole('textbox', { name: 'Last Name*' }).inputValue()).toBe('Правка');

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { lightPalette, seriousAxeFindings } from './axe_check';
+import { seriousAxeFindings } from './axe_check';
 import { launched, openGallery } from './gallery_support';
 import { closeBrowser } from './support';
 import type { AppUnderTest } from './support';
@@ -43,6 +43,6 @@ describe('portal texts as HTML and Markdown', () => {
       ),
     ).toBe('https://portal.example.by/news');
     expect(await page.evaluate(() => '__pwned' in window)).toBe(false);
-    expect(await seriousAxeFindings(page, lightPalette)).toEqual([]);
+    expect(await seriousAxeFindings(page)).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { lightPalette, seriousAxeFindings } from './axe_check';
+import { seriousAxeFindings } from './axe_check';
 import { lastAnnouncement, openGallery, output } from './gallery_support';
 import { closeBrowser } from './support';
 import type { AppUnderTest } from './support';
@@ -40,7 +40,7 @@ describe('the voice-input dialog', () => {
     await dialog.getByText('Слушаю...').waitFor();
     await expect.poll(() => lastAnnouncement(page)).toBe('Слушаю...');
     expect(await sessionLocales(page)).toEqual(['ru_RU']);
-    expect(await seriousAxeFindings(page, lightPalette)).toEqual([]);
+    expect(await seriousAxeFindings(page)).toEqual([]);
 
     await emitResult(page, 'продавец кон', 'partial');
     await dialog.getByText('продавец кон').waitFor();

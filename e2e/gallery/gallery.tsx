@@ -316,8 +316,8 @@ const portalHtml = `
 function HtmlSection() {
   return (
     <Section title="Тексты портала">
-      <div data-testid="html">{Utils.htmlWidget(portalHtml, '#202020')}</div>
-      <div data-testid="empty-html">{Utils.htmlWidget('', '#202020')}</div>
+      <div data-testid="html">{Utils.htmlWidget(portalHtml, 'var(--md-sys-color-on-surface)')}</div>
+      <div data-testid="empty-html">{Utils.htmlWidget('', 'var(--md-sys-color-on-surface)')}</div>
       <div data-testid="markdown">
         <MarkdownView
           markdown={

@@ -5,6 +5,7 @@ import { useNotifier } from '../platform/use_notifier';
 import type { SettingsProvider } from '../provider/settings_provider';
 import { applyThemeToDocument } from '../theme/theme_css';
 import { logger } from '../utils/logger';
+import { renderRouteError } from '../widget/route_error_panel';
 import { SettingsScope } from '../widget/settings_scope';
 import { ToastHost } from '../widget/toast_host';
 import './my_app.css';
@@ -25,7 +26,7 @@ export function MyApp({ settings }: { settings: SettingsProvider }) {
   }, [theme, languageCode]);
   return (
     <SettingsScope settings={settings}>
-      <NavigatorView />
+      <NavigatorView renderError={renderRouteError} />
       <ToastHost />
     </SettingsScope>
   );

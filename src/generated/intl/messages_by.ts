@@ -482,6 +482,15 @@ export const byMessages = {
   usefulLinks: 'Карысныя спасылкі',
   useful_articles: 'Карысная інфармацыя',
   velmoraDivisions: 'Падраздзяленні Velmora',
+
+  // The session and the start-up
+  serverError: 'Партал не змог апрацаваць запыт. Паспрабуйце пазней.',
+  sessionEnded: 'Ваш сеанс завершаны. Увайдзіце зноў.',
+  accountLoadFailed: 'Не ўдалося загрузіць ваш уліковы запіс.',
+  latestVacanciesLoadFailed: 'Не ўдалося загрузіць апошнія вакансіі.',
+  latestResumesLoadFailed: 'Не ўдалося загрузіць апошнія рэзюмэ.',
+  leaveWithoutSaving: 'Выйсці без захавання змен?',
+  leave: 'Выйсці',
 } satisfies Messages;
 
 export const messages = new MessageLookup('by', byMessages);

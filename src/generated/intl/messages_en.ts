@@ -475,6 +475,15 @@ export const enMessages = {
   usefulLinks: 'Useful links',
   useful_articles: 'Useful information',
   velmoraDivisions: 'Velmora Departments',
+
+  // The session and the start-up
+  serverError: 'The portal could not handle the request. Please try again later.',
+  sessionEnded: 'Your session has ended. Please sign in again.',
+  accountLoadFailed: 'Could not load your account.',
+  latestVacanciesLoadFailed: 'Could not load the latest vacancies.',
+  latestResumesLoadFailed: "Could not load the latest CV's.",
+  leaveWithoutSaving: 'Leave without saving the changes?',
+  leave: 'Leave',
 } satisfies Record<string, MessageEntry>;
 
 /** The shape every catalogue has: the same keys as the English one, each with the same kind of entry. */

@@ -481,6 +481,15 @@ export const ruMessages = {
   usefulLinks: 'Полезные ссылки',
   useful_articles: 'Полезная информация',
   velmoraDivisions: 'Подразделения Velmora',
+
+  // The session and the start-up
+  serverError: 'Портал не смог обработать запрос. Попробуйте позже.',
+  sessionEnded: 'Ваш сеанс завершён. Войдите снова.',
+  accountLoadFailed: 'Не удалось загрузить вашу учётную запись.',
+  latestVacanciesLoadFailed: 'Не удалось загрузить последние вакансии.',
+  latestResumesLoadFailed: 'Не удалось загрузить последние резюме.',
+  leaveWithoutSaving: 'Выйти без сохранения изменений?',
+  leave: 'Выйти',
 } satisfies Messages;
 
 export const messages = new MessageLookup('ru', ruMessages);

@@ -7,7 +7,8 @@ import type { Route } from '../../platform/navigator';
 import { pageRoute } from '../../platform/navigator_view';
 import type { TextEditingController } from '../../platform/text_editing_controller';
 import { useNotifier } from '../../platform/use_notifier';
-import { cssColor } from '../../theme/themes';
+import { readableColor } from '../../theme/themes';
+import { useDocumentBrightness } from '../../theme/use_color_scheme';
 import { button_green, red_error } from '../../utils/consts';
 import { dfOut } from '../../utils/date_format';
 import { phoneHint, phoneInputFormatters } from '../../utils/string_ext';
@@ -22,6 +23,8 @@ import { VmInputText } from '../../widget/vm_input_text';
 import { AccountScaffold } from './account_scaffold';
 import { exampleEmail } from './login_page';
 import { ProfileScreenState } from './profile_screen_state';
+import type { ProfileHost } from './profile_screen_state';
+import { useApplyTheme } from './use_apply_theme';
 import type { FieldSpec } from './account_common';
 import './profile_screen.css';
 
@@ -30,21 +33,23 @@ export function profileScreenRoute(): Route<void> {
   return pageRoute<void>(
     (route) => {
       const body: { current: HTMLDivElement | null } = { current: null };
-      const state = route.own(
-        new ProfileScreenState({
-          close: () => {
-            if (route.isActive) route.pop();
-          },
-          scrollToTop: () => body.current?.scrollTo({ top: 0, behavior: 'smooth' }),
-          pickDate: (options) => showDatePicker(options),
-        }),
-      );
+      const host: MutableHost = {
+        close: () => {
+          if (route.isActive) route.pop();
+        },
+        scrollToTop: () => body.current?.scrollTo({ top: 0, behavior: 'smooth' }),
+        pickDate: (options) => showDatePicker(options),
+        applyTheme: () => {},
+      };
+      const state = route.own(new ProfileScreenState(host));
       void state.init();
-      return <ProfileScreen route={route} state={state} body={body} />;
+      return <ProfileScreen route={route} state={state} body={body} host={host} />;
     },
     { name: 'profile' },
   );
 }
+
+type MutableHost = { -readonly [K in keyof ProfileHost]: ProfileHost[K] };
 
 const rowKeys = new WeakMap<TextEditingController, number>();
 let nextRowKey = 1;
@@ -60,7 +65,7 @@ function TextRow({
   ...rest
 }: { field: FieldSpec; label: string } & Omit<
   Parameters<typeof VmInputText>[0],
-  'controller' | 'label' | 'required' | 'validator'
+  'controller' | 'label' | 'required' | 'validator' | 'field'
 >) {
   return (
     <div className="account-field">
@@ -80,13 +85,17 @@ export function ProfileScreen({
   route,
   state,
   body,
+  host,
 }: {
   route: Route<void>;
   state: ProfileScreenState;
   body: { current: HTMLDivElement | null };
+  host: MutableHost;
 }) {
   useNotifier(state);
   const s = useS();
+  host.applyTheme = useApplyTheme();
+  const brightness = useDocumentBrightness();
   const mandatory = s.cantBeEmpty;
   const bodyRef = useRef<HTMLDivElement | null>(null);
   const setBody = (el: HTMLDivElement | null) => {
@@ -186,7 +195,7 @@ export function ProfileScreen({
               <IconButton
                 icon={removeIcon}
                 label={`${s.delete} ${phoneTip}`}
-                style={{ color: cssColor(red_error) }}
+                style={{ color: readableColor(red_error, brightness) }}
                 onClick={() => state.removePhoneRow(controller)}
               />
             )}
@@ -196,7 +205,7 @@ export function ProfileScreen({
           className="profile-add-phone"
           icon={addIcon}
           label={`${s.add} ${phoneTip}`}
-          style={{ color: cssColor(button_green) }}
+          style={{ color: readableColor(button_green, brightness) }}
           onClick={() => state.addPhoneRow()}
         />
         <VmDropDown
