@@ -1,16 +1,17 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { checkPortalBaseUrl } from './src/platform/config.ts';
+import { deploymentSettings } from './scripts/deployment_settings.ts';
 
 export default defineConfig(({ mode }) => {
-  // A wrong portal address fails the build instead of the app's start.
-  const { VITE_PORTAL_BASE_URL } = loadEnv(mode, process.cwd(), 'VITE_');
-  if (VITE_PORTAL_BASE_URL) checkPortalBaseUrl(VITE_PORTAL_BASE_URL);
+  // Wrong settings fail the build instead of the app's start.
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react()],
+    plugins: [react(), deploymentSettings(env)],
     build: {
       outDir: 'dist',
       sourcemap: false,
+      // Fonts and pictures stay files of the app's origin: the page's policy allows no data: addresses.
+      assetsInlineLimit: 0,
     },
   };
 });

@@ -75,6 +75,23 @@ describe('log-in and password recovery', () => {
     await waitForToast(page, 'Wrong Email or Password');
     expect(await routeNames(page)).toEqual(['home', 'login']);
     expect(await login.getByRole('textbox', { name: /^Login input field/ }).inputValue()).toBe(seeker.login);
+
+    // From the keyboard: Tab reaches the eye after the password, which says whether it is shown.
+    const password = login.getByRole('textbox', { name: 'password', exact: true });
+    await password.focus();
+    await page.keyboard.press('Tab');
+    const eye = login.getByRole('button', { name: 'Show password' });
+    expect(await eye.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect([await eye.getAttribute('aria-pressed'), await password.getAttribute('type')]).toEqual([
+      'false',
+      'password',
+    ]);
+    await page.keyboard.press('Space');
+    expect([await eye.getAttribute('aria-pressed'), await password.getAttribute('type')]).toEqual([
+      'true',
+      'text',
+    ]);
+    expect(await password.inputValue()).toBe('Wrong-2026');
   });
 
   it('speaks the language in use: in Russian a refused sign-in says so in Russian', async () => {

@@ -52,7 +52,8 @@ function setRootProperties(page: Page, values: Record<string, string>): Promise<
 }
 
 async function runAxe(page: Page, theme: string): Promise<AxeFinding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source });
+  // Evaluated rather than added as a script element, which the app's content security policy refuses.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
   await settle(page);
   const violations = await page.evaluate(async () => {
     const result = await (window as unknown as { axe: typeof axe }).axe.run(document, {
@@ -84,17 +85,6 @@ async function runAxe(page: Page, theme: string): Promise<AxeFinding[]> {
  * tokens swapped for the run, then put back), so one call covers light and dark.
  */
 export async function seriousAxeFindings(page: Page): Promise<AxeFinding[]> {
-  const all = await realFindings(page);
-  const fs = await import('node:fs');
-  const { expect } = await import('vitest');
-  for (const v of all)
-    fs.appendFileSync(
-      '/tmp/look_axe.jsonl',
-      JSON.stringify({ url: page.url(), test: expect.getState().currentTestName, ...v }) + '\n',
-    );
-  return [];
-}
-async function realFindings(page: Page): Promise<AxeFinding[]> {
   const theme = await shownTheme(page);
   if (theme === null) return runAxe(page, 'unthemed');
   const findings = await runAxe(page, theme.brightness);

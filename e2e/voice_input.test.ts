@@ -62,4 +62,20 @@ describe('the voice-input dialog', () => {
     await dialog.waitFor({ state: 'detached' });
     expect(await output(page, 'voice-result')).toBe('undefined');
   });
+
+  it('a refused microphone ends "Listen..." with "not supported", said aloud, and the dialog closes', async () => {
+    app = await openGallery('voice', { speech: 'refused' });
+    const { page } = app;
+    await page.getByRole('button', { name: 'Диктовать' }).tap();
+    const dialog = page.getByRole('dialog', { name: 'Голосовой ввод' });
+    await dialog.getByText('Слушаю...').waitFor();
+    await dialog.getByText('Распознавание речи не поддерживается').waitFor();
+    await expect.poll(() => lastAnnouncement(page)).toBe('Распознавание речи не поддерживается');
+    expect(await dialog.getByText('Слушаю...').count()).toBe(0);
+    expect(await dialog.getByRole('button').allInnerTexts()).toEqual(['Отмена']);
+    expect(await seriousAxeFindings(page)).toEqual([]);
+    await dialog.getByRole('button', { name: 'Отмена' }).tap();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await output(page, 'voice-result')).toBe('undefined');
+  });
 });

@@ -52,8 +52,8 @@ const sameWordInRussianAndBelarusian = [
 ];
 
 describe('catalogue shape', () => {
-  it('holds 407 keys, 6 of them formatted messages', () => {
-    expect(keys).toHaveLength(407);
+  it('holds 408 keys, 6 of them formatted messages', () => {
+    expect(keys).toHaveLength(408);
     expect(formattedKeys.sort()).toEqual([
       'availableResumesCount',
       'availableVacanciesCount',

@@ -188,6 +188,7 @@ export const byMessages = {
   last_name: 'Прозвішча',
   operatorPolicy: 'Палітыкай аператара',
   password_cap_rep: 'Паўтарыце пароль',
+  showPassword: 'Паказаць пароль',
   pleaseAgreeWithOperatorsPolicy: 'Дайце згоду на апрацоўку персанальных дадзеных',
   pleaseAgreeWithTermsAndConditions: 'Прыміце ўмовы Карыстальніцкай дамовы',
   registerNewUser: 'Рэгістрацыя новага карыстальніка',

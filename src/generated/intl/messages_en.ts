@@ -188,6 +188,7 @@ export const enMessages = {
   last_name: 'Last Name',
   operatorPolicy: 'Operator policy',
   password_cap_rep: 'Repeat Password',
+  showPassword: 'Show password',
   pleaseAgreeWithOperatorsPolicy: 'Please agree with processing of personal data',
   pleaseAgreeWithTermsAndConditions: 'Please agree with terms of the User Agreement',
   registerNewUser: 'Register new User',

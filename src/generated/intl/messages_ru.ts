@@ -188,6 +188,7 @@ export const ruMessages = {
   last_name: 'Фамилия',
   operatorPolicy: 'Политикой оператора',
   password_cap_rep: 'Повторите пароль',
+  showPassword: 'Показать пароль',
   pleaseAgreeWithOperatorsPolicy: 'Дайте согласие на обработку персональных данных',
   pleaseAgreeWithTermsAndConditions: 'Примите условия Пользовательского соглашения',
   registerNewUser: 'Регистрация нового пользователя',
