@@ -10,6 +10,7 @@
  * of 30), searches "Продавец-кассир" (1,000 vacancies), scrolls until every page is loaded, and
  * then measures a scroll from the top to the bottom in steps of 120 pixels a frame.
  */
+import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -18,6 +19,7 @@ import { build } from 'vite';
 import { createPortalSim } from '../portal-sim/server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { PHONE } from '../e2e/phone';
+import { quietPortal } from '../e2e/shell_support';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'test-output', 'bench', 'vacancy_list');
@@ -104,6 +106,7 @@ function measureScroll(page: Page, scroller: string | null): Promise<ScrollMeasu
 export default async function vacancyListBench(): Promise<string[]> {
   await buildAll();
   const sim = await createPortalSim({ appDir, control: true });
+  quietPortal(sim);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     const context = await browser.newContext(PHONE);
@@ -117,7 +120,8 @@ export default async function vacancyListBench(): Promise<string[]> {
 
     // The search page, signed in: pages of 30, loaded by scrolling to the end until all are in.
     await page.goto(`${sim.url}/`);
-    await page.addScriptTag({ path: hooksFile });
+    // Evaluated rather than added as a script element, which the app's content security policy refuses.
+    await page.evaluate(readFileSync(hooksFile, 'utf8'));
     await page.evaluate(
       (t) =>
         (
@@ -129,8 +133,9 @@ export default async function vacancyListBench(): Promise<string[]> {
     const field = page.getByRole('combobox', { name: 'Поиск вакансий (профессия/должность)' });
     await field.fill(PROFESSION);
     await field.press('Enter');
-    const list = page.locator('[data-paged-list]');
-    await list.waitFor();
+    const body = '[data-route="vacancy-search"] .vm-screen__body';
+    const list = page.locator(body);
+    await page.locator(`${body} ${ROW}`).first().waitFor();
     const pages = Math.ceil(ROWS / 30);
     const lastPageAsked = () =>
       sim
@@ -140,8 +145,8 @@ export default async function vacancyListBench(): Promise<string[]> {
       await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
       await page.waitForTimeout(150);
     }
-    await page.waitForFunction(() => document.querySelector('[data-paged-list][aria-busy="true"]') === null);
-    const search = await measureScroll(page, '[data-paged-list]');
+    await page.waitForFunction(() => document.querySelector('.vm-paged-list__footer') === null);
+    const search = await measureScroll(page, body);
     const ratio = plain.longestFrameMs > 0 ? search.longestFrameMs / plain.longestFrameMs : NaN;
     return [
       `search page, ${ROWS} rows loaded: at most ${search.maxRows} rows in the document (goal: 60), ` +
