@@ -112,7 +112,8 @@ describe('the vacancy search', () => {
     const box = search.getByRole('combobox', { name: fieldName });
     await box.fill('ре');
     await box.press('Enter');
-    await waitForToast(page, 'Введите не менее 3 символов');
+    // Said at once (the snack bar follows once the counts before it have gone).
+    await expect.poll(() => page.locator('#app-announcer').textContent()).toBe('Введите не менее 3 символов');
     await search.getByRole('button', { name: 'Очистить текст поиска' }).tap();
     await rowsOf(search).first().waitFor({ state: 'detached' });
     expect(searches(sim)).toHaveLength(3);
