@@ -31,6 +31,7 @@ import { utilsShare } from './utils_share';
 import { utilsText } from './utils_text';
 import { utilsToast } from './utils_toast';
 import { utilsUpdate } from './utils_update';
+import { utilsVacancy } from './utils_vacancy';
 import { utilsVacancyCard } from './utils_vacancy_card';
 import { utilsValidators } from './utils_validators';
 import { utilsYesNo } from './utils_yes_no';
@@ -66,6 +67,7 @@ export const Utils = composeUtils(
   utilsDialogs,
   utilsNavigation,
   utilsUpdate,
+  utilsVacancy,
   utilsVacancyCard,
 );
 export type Utils = typeof Utils;
