@@ -16,7 +16,10 @@ interface SimRow {
   [key: string]: unknown;
 }
 
-/** Makes the shown vacancy the newest one (the home screen's first row) and gives it a language. */
+/** A portal text with markup in it: the card shows it as it stands. */
+const markedUp = 'Премии <b>ежемесячно</b> <img src="/x.png">';
+
+/** Makes the shown vacancy the newest one (the home screen's first row), with a language and marked-up text. */
 function featureShownVacancy(sim: PortalSim): void {
   quietPortal(sim);
   const rows = sim.db.table<SimRow[]>('vacancies');
@@ -24,7 +27,12 @@ function featureShownVacancy(sim: PortalSim): void {
     'vacancies',
     rows.map((v) =>
       v.editor_id === shownId
-        ? { ...v, pub_date: '2027-01-01', language_set: [{ language: 'Английский', level: 'Средний' }] }
+        ? {
+            ...v,
+            pub_date: '2027-01-01',
+            language_set: [{ language: 'Английский', level: 'Средний' }],
+            additional_info: markedUp,
+          }
         : v,
     ),
   );
@@ -82,6 +90,9 @@ describe('the vacancy card', () => {
     ]) {
       expect(text).toContain(line);
     }
+    // Portal values are text: markup in them is shown, never rendered.
+    await card.getByText(markedUp, { exact: true }).waitFor();
+    expect(await card.locator('.vacancy-card b, .vacancy-card img').count()).toBe(0);
     // Links of the contact lines open only through the app's link rules.
     expect(await card.getByRole('link', { name: /\+375 17 211-94-64/ }).getAttribute('href')).toBe(
       'tel:+375 17 211-94-64',
@@ -185,6 +196,27 @@ describe('the vacancy card', () => {
     await page.goBack();
     await card.waitFor({ state: 'detached' });
     await waitForHome(page);
+  });
+
+  it('opens from a row of the search too, and Back returns to the search as it was', async () => {
+    app = await openApp({ prepare: featureShownVacancy });
+    const { page, sim } = app;
+    const home = await waitForHome(page);
+    await home.getByRole('button', { name: 'Последние вакансии' }).tap();
+    const search = layer(page, 'vacancy-search');
+    const rows = search.getByRole('list').first().getByRole('listitem');
+    await rows.first().waitFor();
+    const count = await rows.count();
+    await rows.first().locator('.vm-row__tap').tap();
+    const card = layer(page, 'vacancy-details');
+    await card
+      .getByRole('heading', { name: /^Профессия: / })
+      .first()
+      .waitFor();
+    expect(sim.requests().filter((r) => r.path.startsWith('/m/v2/vacancy/by-editor/'))).toHaveLength(1);
+    await page.goBack();
+    await card.waitFor({ state: 'detached' });
+    expect(await rows.count()).toBe(count);
   });
 
   it.each([
