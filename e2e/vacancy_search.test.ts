@@ -2,6 +2,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { PortalSim, RecordedRequest } from '../portal-sim/server';
 import { seriousAxeFindings } from './axe_check';
+import { crowdedTouchTargets } from './touch_targets';
 import { layer, quietPortal, saveScreenshot, waitForHome, waitForToast } from './shell_support';
 import { closeBrowser, openApp } from './support';
 import type { AppUnderTest } from './support';
@@ -80,6 +81,7 @@ describe('the vacancy search', () => {
       .poll(() => options.allInnerTexts())
       .toEqual(['Бухгалтер', 'Бухгалтер-кассир', 'Бухгалтер-ревизор']);
     expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await crowdedTouchTargets(page)).toEqual([]);
     await saveScreenshot(page, 'vacancy-search-suggestions');
 
     await home.getByRole('option', { name: 'Бухгалтер-ревизор' }).tap();
@@ -92,6 +94,7 @@ describe('the vacancy search', () => {
     expect(first.headers['content-type']).toBeUndefined();
     await expect.poll(() => rowsOf(search).count()).toBeGreaterThan(0);
     expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await crowdedTouchTargets(page)).toEqual([]);
 
     // Scrolling past 90 % asks for page 2, then page 3, and no further.
     for (const wanted of [['2'], ['2', '3']]) {
@@ -112,7 +115,8 @@ describe('the vacancy search', () => {
     const box = search.getByRole('combobox', { name: fieldName });
     await box.fill('ре');
     await box.press('Enter');
-    await waitForToast(page, 'Введите не менее 3 символов');
+    // Said at once (the snack bar follows once the counts before it have gone).
+    await expect.poll(() => page.locator('#app-announcer').textContent()).toBe('Введите не менее 3 символов');
     await search.getByRole('button', { name: 'Очистить текст поиска' }).tap();
     await rowsOf(search).first().waitFor({ state: 'detached' });
     expect(searches(sim)).toHaveLength(3);

@@ -82,6 +82,8 @@ describe('the simplified home menu', () => {
       openLogin: undefined,
       openProfile: undefined,
       openVacancySearch: undefined,
+      openResponses: undefined,
+      openSystemMessages: undefined,
     });
     const openDrawer = vi.fn();
     const buttons = accessibleMenuButtons(values({ signedIn: true, openDrawer }), s);

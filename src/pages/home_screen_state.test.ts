@@ -359,6 +359,8 @@ describe('the account menu', () => {
       openLogin: undefined,
       openProfile: undefined,
       openVacancySearch: undefined,
+      openResponses: undefined,
+      openSystemMessages: undefined,
     });
     expect(new HomeScreenState(settings, session).accountMenu()).toEqual(['logout']);
   });

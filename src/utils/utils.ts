@@ -26,6 +26,7 @@ import { utilsDialogs } from './utils_dialogs';
 import { utilsHome } from './utils_home';
 import { utilsHtml } from './utils_html';
 import { utilsLinks } from './utils_links';
+import { utilsMailbox } from './utils_mailbox';
 import { utilsNavigation } from './utils_navigation';
 import { utilsShare } from './utils_share';
 import { utilsText } from './utils_text';
@@ -68,6 +69,7 @@ export const Utils = composeUtils(
   utilsNavigation,
   utilsUpdate,
   utilsVacancy,
+  utilsMailbox,
   utilsVacancyCard,
 );
 export type Utils = typeof Utils;

@@ -453,6 +453,7 @@ export const byMessages = {
   hideArchivedRecords: 'Схаваць архіўныя запісы',
   invitationsTab: 'Запрашэнні',
   invitations_responses: 'Водгукі/Запрашэнні',
+  newestMessagesOnly: 'Улічаны і паказаны толькі 1000 апошніх паведамленняў.',
   noInvitations: 'У вас няма атрыманых запрашэнняў',
   noReceivedResponses: 'У вас няма атрыманых водгукаў',
   noResponses: 'У вас няма адпраўленых водгукаў',

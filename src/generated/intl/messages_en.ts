@@ -446,6 +446,7 @@ export const enMessages = {
   hideArchivedRecords: 'Hide archived records',
   invitationsTab: 'Invitations',
   invitations_responses: 'Invitations/Responses',
+  newestMessagesOnly: 'Only the newest 1,000 messages are counted and shown.',
   noInvitations: 'You have no received invitations',
   noReceivedResponses: 'You have no received responses',
   noResponses: 'You have no sent responses',

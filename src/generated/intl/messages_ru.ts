@@ -452,6 +452,7 @@ export const ruMessages = {
   hideArchivedRecords: 'Скрыть архивные записи',
   invitationsTab: 'Приглашения',
   invitations_responses: 'Отклики/Приглашения',
+  newestMessagesOnly: 'Учтены и показаны только 1000 последних сообщений.',
   noInvitations: 'У вас нет полученных приглашений',
   noReceivedResponses: 'У вас нет полученных откликов',
   noResponses: 'У вас нет отправленных откликов',
