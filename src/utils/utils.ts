@@ -22,6 +22,7 @@ import { setFailureReporter } from '../platform/screen_state';
 import { screenFailureReporter } from './screen_failures';
 import { utilsAccount } from './utils_account';
 import { utilsBuilders } from './utils_builders';
+import { utilsEmployerDirectory } from './utils_employer_directory';
 import { utilsDialogs } from './utils_dialogs';
 import { utilsHome } from './utils_home';
 import { utilsHtml } from './utils_html';
@@ -67,6 +68,7 @@ export const Utils = composeUtils(
   utilsNavigation,
   utilsUpdate,
   utilsMailbox,
+  utilsEmployerDirectory,
 );
 export type Utils = typeof Utils;
 
