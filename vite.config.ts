@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { checkPortalBaseUrl } from './src/platform/config.ts';
+import { checkPortalBaseUrl, parseUsefulLinkUrls } from './src/platform/config.ts';
 
 /** The mark of a document that still stands in for the operator's own text. */
 const placeholderMark = '<!--PLACEHOLDER:';
@@ -27,9 +27,10 @@ function operatorDocumentsCheck(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => {
-  // A wrong portal address fails the build instead of the app's start.
-  const { VITE_PORTAL_BASE_URL } = loadEnv(mode, process.cwd(), 'VITE_');
+  // A wrong portal or useful-link address fails the build instead of the app's start.
+  const { VITE_PORTAL_BASE_URL, VITE_USEFUL_LINK_URLS } = loadEnv(mode, process.cwd(), 'VITE_');
   if (VITE_PORTAL_BASE_URL) checkPortalBaseUrl(VITE_PORTAL_BASE_URL);
+  if (VITE_USEFUL_LINK_URLS) parseUsefulLinkUrls(VITE_USEFUL_LINK_URLS);
   return {
     plugins: [react(), operatorDocumentsCheck(mode)],
     build: {

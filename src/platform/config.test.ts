@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { appConfig, checkServiceUrl, configure, resetConfig } from './config';
+import { appConfig, checkServiceUrl, configure, parseUsefulLinkUrls, resetConfig } from './config';
 
 describe('the web map service setting', () => {
   afterEach(resetConfig);
@@ -16,4 +16,21 @@ describe('the web map service setting', () => {
   it.each(['javascript:alert(1)', 'maps.example', 'ftp://maps.example'])('%j is refused', (raw) => {
     expect(() => configure({ webMapServiceUrl: raw })).toThrow();
   });
+});
+
+describe('the useful-link addresses', () => {
+  const twelve = Array.from({ length: 12 }, (_, i) => `https://site${i + 1}.example/`);
+
+  it('takes twelve addresses separated by white space, in order', () => {
+    expect(parseUsefulLinkUrls(`  ${twelve.slice(0, 6).join(' ')}\n${twelve.slice(6).join('\t')} `)).toEqual(
+      twelve,
+    );
+    expect(appConfig().usefulLinkUrls).toHaveLength(12);
+  });
+
+  it.each([
+    ['eleven', twelve.slice(1).join(' ')],
+    ['thirteen', [...twelve, 'https://x.example/'].join(' ')],
+    ['a script address', [...twelve.slice(1), 'javascript:alert(1)'].join(' ')],
+  ])('refuses %s', (_, raw) => expect(() => parseUsefulLinkUrls(raw)).toThrow());
 });

@@ -23,6 +23,11 @@ export interface AppConfig {
   documentViewerUrl: string;
   /** Address of the operator's policy document (an outside web document). http or https. */
   operatorPolicyUrl: string;
+  /**
+   * The outside sites of the useful-link tiles, in the tiles' order: twelve http or https
+   * addresses (opened over https).
+   */
+  usefulLinkUrls: readonly string[];
 }
 
 const env: Record<string, string | undefined> =
@@ -81,6 +86,37 @@ export function checkDocumentUrl(raw: string): string {
   return raw;
 }
 
+/** The number of useful-link tiles. */
+export const usefulLinkCount = 12;
+
+/** Placeholder addresses of the useful-link tiles (hosts of the reserved "example" domain). */
+const usefulLinkPlaceholders: readonly string[] = [
+  'http://head-of-state.example/',
+  'http://council-of-ministers.example/',
+  'http://legal-portal.example/',
+  'https://e-services.example/',
+  'https://country.example/',
+  'http://head-of-state.example/state-symbols/',
+  'http://commonwealth-committee.example/',
+  'https://neighbour-vacancies.example/',
+  'http://head-of-state.example/state-bodies/',
+  'http://small-business.example/',
+  'http://labour-ministry.example/',
+  'http://skills-competition.example/national/',
+];
+
+/**
+ * Reads the addresses of the useful-link tiles: twelve http or https addresses separated by
+ * white space, in the tiles' order. Throws otherwise.
+ */
+export function parseUsefulLinkUrls(raw: string): string[] {
+  const urls = raw.split(/\s+/).filter((u) => u !== '');
+  if (urls.length !== usefulLinkCount) {
+    throw new Error(`Useful links need ${usefulLinkCount} addresses, not ${urls.length}`);
+  }
+  return urls.map(checkDocumentUrl);
+}
+
 function positiveInt(raw: string | undefined, fallback: number): number {
   const n = raw === undefined ? NaN : Number(raw);
   return Number.isInteger(n) && n > 0 ? n : fallback;
@@ -96,6 +132,9 @@ const defaults: AppConfig = {
   operatorPolicyUrl: checkDocumentUrl(
     env.VITE_OPERATOR_POLICY_URL || 'https://jobs-portal.example/documents/operator_policy.pdf',
   ),
+  usefulLinkUrls: env.VITE_USEFUL_LINK_URLS
+    ? parseUsefulLinkUrls(env.VITE_USEFUL_LINK_URLS)
+    : usefulLinkPlaceholders,
 };
 
 let current: AppConfig = { ...defaults };

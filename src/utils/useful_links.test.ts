@@ -1,0 +1,16 @@
+import { existsSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { usefulLinks } from './useful_links';
+import { secureSiteUrl } from './utils_links';
+
+describe('the useful-link tiles', () => {
+  it('are twelve, each with a picture of its own and a site that opens over https', () => {
+    const links = usefulLinks();
+    expect(links).toHaveLength(12);
+    expect(new Set(links.map((l) => l.image)).size).toBe(12);
+    for (const link of links) {
+      expect(existsSync(new URL(`../../public/${link.image}`, import.meta.url))).toBe(true);
+      expect(secureSiteUrl(link.url)?.protocol).toBe('https:');
+    }
+  });
+});
