@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -12,11 +13,16 @@ const operatorDocuments = ['src/assets/web/user_agreement.html'];
 
 /** A production build warns for every operator document that is still a placeholder. */
 function operatorDocumentsCheck(mode: string): Plugin {
+  let isApp = false;
   return {
     name: 'operator-documents-check',
     apply: 'build',
+    configResolved(config) {
+      // Test pages built with this configuration from another root are not the app.
+      isApp = config.root === fileURLToPath(new URL('.', import.meta.url)).replace(/[\\/]$/, '');
+    },
     buildStart() {
-      if (mode !== 'production') return;
+      if (mode !== 'production' || !isApp) return;
       for (const path of operatorDocuments) {
         if (readFileSync(new URL(path, import.meta.url), 'utf8').includes(placeholderMark)) {
           this.warn(`${path} is a placeholder: replace it with the operator's text before release.`);

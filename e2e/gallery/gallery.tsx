@@ -58,6 +58,7 @@ import { VoiceInputDialog } from '../../src/widget/voice_input_dialog';
 import { AnimatedCounter } from '../../src/widget/animated_counter';
 import { AppLogo } from '../../src/widget/app_logo';
 import { ImageCarousel } from '../../src/widget/image_carousel';
+import { appDocumentHtml, portalPageContent } from '../../src/widget/web_page_content';
 
 const params = new URLSearchParams(location.search);
 const lang = params.get('lang') ?? 'ru';
@@ -370,6 +371,16 @@ function MediaSection() {
   );
 }
 
+// The in-app web page's reading of documents, for the browser tests to call (it needs a DOM parser).
+function WebPageSection() {
+  Object.assign(window, { __webPage: { portalPageContent, appDocumentHtml } });
+  return (
+    <Section title="Веб-страница">
+      <p>Разбор страниц портала</p>
+    </Section>
+  );
+}
+
 const sections: Record<string, (route: Route) => ReactNode> = {
   dialogs: (route) => <DialogsSection route={route} />,
   form: () => <FormSection />,
@@ -377,6 +388,7 @@ const sections: Record<string, (route: Route) => ReactNode> = {
   html: () => <HtmlSection />,
   voice: () => <VoiceSection />,
   media: () => <MediaSection />,
+  webpage: () => <WebPageSection />,
 };
 
 const wanted = params.get('section');
