@@ -52,8 +52,8 @@ const sameWordInRussianAndBelarusian = [
 ];
 
 describe('catalogue shape', () => {
-  it('holds 400 keys, 6 of them formatted messages', () => {
-    expect(keys).toHaveLength(400);
+  it('holds 404 keys, 6 of them formatted messages', () => {
+    expect(keys).toHaveLength(404);
     expect(formattedKeys.sort()).toEqual([
       'availableResumesCount',
       'availableVacanciesCount',

@@ -482,6 +482,12 @@ export const byMessages = {
   usefulLinks: 'Карысныя спасылкі',
   useful_articles: 'Карысная інфармацыя',
   velmoraDivisions: 'Падраздзяленні Velmora',
+
+  // In-app web page
+  openInBrowser: 'Адкрыць у браўзеры',
+  webPageInBrowser: 'Гэту старонку можна паказаць толькі ў браўзеры.',
+  webPageNothingToShow: 'На гэтай старонцы тут няма чаго паказаць.',
+  webPageNotLoaded: 'Не ўдалося загрузіць старонку.',
 } satisfies Messages;
 
 export const messages = new MessageLookup('by', byMessages);

@@ -475,6 +475,12 @@ export const enMessages = {
   usefulLinks: 'Useful links',
   useful_articles: 'Useful information',
   velmoraDivisions: 'Velmora Departments',
+
+  // In-app web page
+  openInBrowser: 'Open in browser',
+  webPageInBrowser: 'This page can only be shown in the browser.',
+  webPageNothingToShow: 'This page has nothing to show here.',
+  webPageNotLoaded: 'The page could not be loaded.',
 } satisfies Record<string, MessageEntry>;
 
 /** The shape every catalogue has: the same keys as the English one, each with the same kind of entry. */

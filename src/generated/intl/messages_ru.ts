@@ -481,6 +481,12 @@ export const ruMessages = {
   usefulLinks: 'Полезные ссылки',
   useful_articles: 'Полезная информация',
   velmoraDivisions: 'Подразделения Velmora',
+
+  // In-app web page
+  openInBrowser: 'Открыть в браузере',
+  webPageInBrowser: 'Эту страницу можно показать только в браузере.',
+  webPageNothingToShow: 'На этой странице здесь нечего показать.',
+  webPageNotLoaded: 'Не удалось загрузить страницу.',
 } satisfies Messages;
 
 export const messages = new MessageLookup('ru', ruMessages);
