@@ -6,7 +6,9 @@ import type { PageContent } from '../../widget/web_page_content';
 import { WebViewPageState } from './web_view_page_state';
 import type { WebViewPageServices, WebViewPageValues } from './web_view_page_state';
 
-beforeEach(() => setLogSink(() => {}));
+beforeEach(() => {
+  setLogSink(() => {});
+});
 afterEach(resetLogSink);
 
 const portal = 'https://portal.example.by';
