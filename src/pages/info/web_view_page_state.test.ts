@@ -93,7 +93,7 @@ describe('the in-app web page with a portal page', () => {
   });
 
   it('applies only the newest load when a link is tapped while a page loads', async () => {
-    const { state, pending, answer } = setUp({ title: 'Право', url: list });
+    const { state, answer } = setUp({ title: 'Право', url: list });
     state.start();
     state.onLinkTap('/directory/labour-market/59/');
     await answer(1, 'статистика');
