@@ -211,6 +211,9 @@ describe('registration', () => {
     expect(await routeNames(page)).toEqual(['home']);
     const account = sim.db.accounts().find((a) => a.first_name === 'Ivan')!;
     expect((account.profile as { contacts: string[] }).contacts).toEqual(['+375 (44) 765-43-21']);
+    // The typed code went with the registration, for the portal to check.
+    const registration = sim.requests().find((r) => r.path === '/m/register_phone')!;
+    expect(JSON.parse(registration.body)).toMatchObject({ phone: '375447654321', code: sent.code });
     // The code never reached the page's console.
     expect(app.consoleErrors.join('\n')).not.toContain(sent.code);
   });

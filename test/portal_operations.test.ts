@@ -130,10 +130,14 @@ describe('signed-in flows', () => {
     expect(refused).toBeInstanceOf(PortalRefusal);
   });
 
-  it('registers by phone after a code, and refuses too many codes', async () => {
+  it('registers by phone with the code sent to it, and refuses too many codes', async () => {
     const code = await Api.checkPin('375297654321');
     expect(code).toMatch(/^\d{4}$/);
-    expect(await Api.registerByPhone('+375 (29) 765-43-21', 'Newcomer-1', 'Ян', 'Лис')).toBe('');
+    const wrong = code === '1000' ? '1001' : '1000';
+    expect(await Api.registerByPhone('+375 (29) 765-43-21', 'Newcomer-1', 'Ян', 'Лис', wrong)).toBe(
+      'code: Неверный код подтверждения.',
+    );
+    expect(await Api.registerByPhone('+375 (29) 765-43-21', 'Newcomer-1', 'Ян', 'Лис', code)).toBe('');
     expect(await Api.login('+375 29 765 43 21', 'Newcomer-1')).not.toBeNull();
 
     await Api.checkPin('375291110000');

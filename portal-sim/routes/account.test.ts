@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createPortalSim } from '../server';
 import type { PortalSim } from '../server';
-import { maxCodesPerPhone } from './account';
+import { codeWindowMs, maxCodesPerPhone } from './account';
 import type { SimCredential } from './account';
 
 let sim: PortalSim;
@@ -128,16 +128,34 @@ describe('registration by e-mail', () => {
 describe('registration by phone', () => {
   const phone = '375297654321';
 
-  it('sends a four-digit code and registers the phone only after a code was sent', async () => {
-    expect((await post('/m/register_phone', registration({ phone }))).body).toEqual({
+  it('sends a four-digit code and registers the phone only with that code', async () => {
+    expect((await post('/m/register_phone', registration({ phone, code: '1234' }))).body).toEqual({
       phone: ['Номер телефона не подтверждён: запросите код подтверждения.'],
     });
     const sent = await post(`/m/send_var?phone=${phone}`);
     expect([sent.status, sent.body.code]).toEqual([200, expect.stringMatching(/^\d{4}$/)]);
-    expect((await post('/m/register_phone', registration({ phone }))).status).toBe(201);
+    const code = sent.body.code as string;
+    const wrong = code === '1000' ? '1001' : '1000';
+    expect((await post('/m/register_phone', registration({ phone }))).body).toEqual({
+      code: ['Введите код подтверждения из SMS.'],
+    });
+    expect((await post('/m/register_phone', registration({ phone, code: wrong }))).body).toEqual({
+      code: ['Неверный код подтверждения.'],
+    });
+    expect(sim.db.table<SimCredential[]>('credentials').some((c) => c.phone === phone)).toBe(false);
+    expect((await post('/m/register_phone', registration({ phone, code }))).status).toBe(201);
     await signIn({ phone, password: 'Newcomer-1' });
     expect((await post(`/m/send_var?phone=${phone}`)).body).toEqual({
       phone: ['Пользователь с таким номером телефона уже зарегистрирован.'],
+    });
+  });
+
+  it('refuses a code sent longer ago than the window', async () => {
+    const { body } = await post(`/m/send_var?phone=${phone}`);
+    const codes = sim.db.table<{ phone: string; code: string; sent_at: number }[]>('phone_codes');
+    codes[0].sent_at -= codeWindowMs;
+    expect((await post('/m/register_phone', registration({ phone, code: body.code }))).body).toEqual({
+      code: ['Срок действия кода истёк: запросите новый код.'],
     });
   });
 
@@ -190,6 +208,18 @@ describe('the signed-in account', () => {
       },
     });
     await signIn({ phone: '375291112233', password: 'Seeker-2026' });
+  });
+
+  it('clears the contact phones with an empty list and keeps them without the key', async () => {
+    const token = sim.seedToken(1001);
+    const contacts = async () =>
+      ((await call('GET', '/m/user/get-data', undefined, token)).body.profile as { contacts: unknown })
+        .contacts;
+    await post('/m/user/update-data', { profile: { contacts: ['+375291112233'] } }, token);
+    await post('/m/user/update-data', { profile: { privacy: true } }, token);
+    expect(await contacts()).toEqual(['+375291112233']);
+    expect((await post('/m/user/update-data', { profile: { contacts: [] } }, token)).status).toBe(200);
+    expect(await contacts()).toEqual([]);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 /**
  * Accounts: sign-in, registration by e-mail (inactive until the link of the confirmation mail is
- * opened) and by phone (active at once, for a phone to which a code was just sent), the phone
+ * opened) and by phone (active at once, with a code just sent to that phone), the phone
  * confirmation code (at most `maxCodesPerPhone` per phone in `codeWindowMs`), password recovery,
  * and reading, changing and deleting the signed-in account.
  */
@@ -36,6 +36,8 @@ export interface SimPhoneCode {
 }
 
 export const maxCodesPerPhone = 3;
+/** The body key of the typed confirmation code in the phone registration. */
+export const phoneCodeKey = 'code';
 export const codeWindowMs = 10 * 60_000;
 
 const PHONE = /^375\d{9}$/;
@@ -133,6 +135,30 @@ function phoneCodes(db: SimDatabase): SimPhoneCode[] {
 
 function recentCodes(db: SimDatabase, phone: string, now: number): SimPhoneCode[] {
   return phoneCodes(db).filter((c) => c.phone === phone && now - c.sent_at < codeWindowMs);
+}
+
+/**
+ * The proof that the registering user holds the phone: the code typed from the text message, one
+ * of those sent to the phone in the last `codeWindowMs`. No code sent, none typed, a wrong one and
+ * one sent too long ago are each refused with their own message.
+ */
+function checkPhoneCode(db: SimDatabase, phone: string, typed: unknown, errors: FieldErrors): void {
+  const now = Date.now();
+  const sent = phoneCodes(db).filter((c) => c.phone === phone);
+  if (sent.length === 0) {
+    errors.add('phone', 'Номер телефона не подтверждён: запросите код подтверждения.');
+    return;
+  }
+  const code = typeof typed === 'string' ? typed.trim() : '';
+  if (code === '') {
+    errors.add(phoneCodeKey, 'Введите код подтверждения из SMS.');
+    return;
+  }
+  const match = sent.filter((c) => c.code === code);
+  if (match.length === 0) errors.add(phoneCodeKey, 'Неверный код подтверждения.');
+  else if (match.every((c) => now - c.sent_at >= codeWindowMs)) {
+    errors.add(phoneCodeKey, 'Срок действия кода истёк: запросите новый код.');
+  }
 }
 
 function applyProfile(db: SimDatabase, account: SimAccount, patch: Record<string, unknown>): void {
@@ -246,9 +272,7 @@ export function registerAccountRoutes(router: Router, { db }: SimContext): void 
     if (!PHONE.test(phone)) errors.add('phone', 'Введите номер телефона в формате 375XXXXXXXXX.');
     else if (byPhone(db, phone) !== undefined) {
       errors.add('phone', 'Пользователь с таким номером телефона уже зарегистрирован.');
-    } else if (recentCodes(db, phone, Date.now()).length === 0) {
-      errors.add('phone', 'Номер телефона не подтверждён: запросите код подтверждения.');
-    }
+    } else checkPhoneCode(db, phone, body[phoneCodeKey], errors);
     checkRegistration(body, errors);
     errors.throwIfAny();
     createAccount(db, body, { email: null, phone }, true);

@@ -80,9 +80,9 @@ export function registerInfoRoutes(router: Router, { db }: SimContext): void {
   });
 
   router.get('/m/get_version', (req) => {
-    const { update_path, package_size: _size, update_url, ...record } = db.table<SimVersion>('version');
+    const { update_path, package_size, update_url, ...record } = db.table<SimVersion>('version');
     const host = req.header('host') ?? 'localhost';
-    return json({ ...record, update_url: update_url ?? `https://${host}${update_path}` });
+    return json({ ...record, update_url: update_url ?? `https://${host}${update_path}`, package_size });
   });
 
   router.get('/m/app/download/:file', (req): SimReply => {

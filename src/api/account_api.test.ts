@@ -11,7 +11,7 @@ import {
   updateUser,
 } from './account_api';
 import type { UserUpdate } from './account_api';
-import { ConnectionError } from './errors';
+import { ConnectionError, PortalFailureError, UnreadableAnswerError } from './errors';
 import { always, fakePortal, typedHeaders, useFakePortalSetup } from './fake_portal';
 import type { FakeAnswer } from './fake_portal';
 
@@ -83,7 +83,6 @@ const cases: Case[] = [
       ['a token that is no text', { status: 201, json: { token: 42 } }],
       ['an empty token', { status: 200, json: { token: ' ' } }],
       ['an answer that is no object', { status: 200, json: ['tok'] }],
-      ['an answer that is no JSON', { status: 200, text: '<html>' }],
     ] as const
   ).map(([what, answer]): Case => ({
     name: `log-in answered with ${what}: no token`,
@@ -152,8 +151,8 @@ const cases: Case[] = [
     result: 'Емейл: Уже занят.\npassword: Короткий.',
   },
   {
-    name: 'registration by phone: the digits first',
-    run: () => registerByPhone('+375 (29) 765-43-21', 'Pass-1234', 'Ян', 'Лис'),
+    name: 'registration by phone: the digits first, the typed code last',
+    run: () => registerByPhone('+375 (29) 765-43-21', 'Pass-1234', 'Ян', 'Лис', ' 4821'),
     answer: json(400, { __all__: ['Код не запрошен.'] }),
     method: 'POST',
     path: '/m/register_phone',
@@ -166,6 +165,7 @@ const cases: Case[] = [
       personal_data_usage_confirmation: true,
       first_name: 'Ян',
       last_name: 'Лис',
+      code: '4821',
     },
     result: 'Server error [400]',
   },
@@ -363,7 +363,9 @@ describe('account operations', () => {
     ['status -1 goes as ""', { status: -1 }, { status: '' }],
     ['status 0 goes as "0"', { status: 0 }, { status: '0' }],
     ['place 0 is not sent', { soatoUid: 0 }, {}],
-    ['contacts of blanks are not sent', { phones: [' ', ''] }, {}],
+    ['a list of blanks clears the contacts', { phones: [' ', ''] }, { contacts: [] }],
+    ['an empty list clears the contacts', { phones: [] }, { contacts: [] }],
+    ['no phones leave the contacts alone', {}, {}],
     ['a date of birth without sendDateOfBirth is not sent', { dateOfBirth: '2000-01-01' }, {}],
     ['sendDateOfBirth without a date sends null', { sendDateOfBirth: true }, { date_of_birth: null }],
     ['an empty gender is not sent', { gender: '' }, {}],
@@ -372,6 +374,23 @@ describe('account operations', () => {
     const portal = fakePortal(always(json(200, {})));
     await updateUser(values);
     expect(JSON.parse(portal.sent[0].body!)).toEqual({ profile });
+  });
+
+  it.each<[string, FakeAnswer & { status: number }]>([
+    ['a server error', { status: 500, json: { detail: 'Внутренняя ошибка' } }],
+    ['an HTML error page', { status: 502, text: '<!DOCTYPE html><title>Bad Gateway</title>' }],
+    ['an HTML page with status 400', { status: 400, text: '<!DOCTYPE html><title>Bad Request</title>' }],
+    ['a status the sign-in does not expect', { status: 404, json: { detail: 'Не найдено.' } }],
+  ])('log-in failing with %s is a failure of the portal, not a refusal', async (_, answer) => {
+    fakePortal(always(answer));
+    const error = await login('anna.k', 'pw').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(PortalFailureError);
+    expect(error).toMatchObject({ statusCode: answer.status });
+  });
+
+  it('log-in answered 200 with a body that is no JSON is unreadable, not a missing token', async () => {
+    fakePortal(always({ status: 200, text: '<html>' }));
+    await expect(login('anna.k', 'pw')).rejects.toBeInstanceOf(UnreadableAnswerError);
   });
 
   it('lets time-outs and connection failures of log-in and registration reach the caller', async () => {

@@ -5,8 +5,9 @@
  */
 import { textOf } from '../model/json_record';
 import { User } from '../model/user';
-import { logger, loggerError } from '../utils/logger';
+import { logger, loggerError, rememberSecret } from '../utils/logger';
 import { clearPhoneNumber, isKvrPhoneNumber } from '../utils/phone';
+import { PortalFailureError } from './errors';
 import { formErrorText, parseErrorResponse } from './error_text';
 import {
   _get,
@@ -43,7 +44,7 @@ export const accountNotActivated = 'Account not activated';
 const typed = () => buildAuthHeaders({ withAuth: false });
 
 function postJson(path: string, body: unknown, headers = typed()): Promise<PortalResponse> {
-  return _post(buildUrl(path), headers, { body: JSON.stringify(body), limit: 'long' });
+  return _post(buildUrl(path), headers, { body: JSON.stringify(body) });
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -54,11 +55,23 @@ function logRegisterError(answer: PortalResponse): void {
   loggerError.error(`Register error, result[${answer.statusCode}]: ${bodyText(answer)}`);
 }
 
+/** True when the body is a JSON object: the portal's own answer, not a proxy's or server's error page. */
+function isJsonObjectBody(answer: PortalResponse): boolean {
+  try {
+    return isObject(decodeJson(answer));
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Signs in with an e-mail address, a user name or a national phone number and gives the token, or
- * null when the portal's answer holds none. A login that is a phone number goes as its digits under
- * "phone", any other trimmed under "username"; the password goes as typed.
- * Fails with `PortalRefusal`: "Account not activated" on 401, the answer's text on any other status.
+ * null when the portal's JSON answer holds none. A login that is a phone number goes as its digits
+ * under "phone", any other trimmed under "username"; the password goes as typed.
+ * Fails with `PortalRefusal` when the portal refuses: "Account not activated" on 401, the answer's
+ * text on 400 with a JSON body (the credentials are wrong). Fails with `PortalFailureError` when the
+ * portal fails instead (5xx, an error page, any other status), and with `UnreadableAnswerError` for
+ * a successful answer that is not JSON: neither says anything about the credentials.
  */
 export async function login(login: string, password: string): Promise<string | null> {
   const body = isKvrPhoneNumber(login)
@@ -66,13 +79,7 @@ export async function login(login: string, password: string): Promise<string | n
     : { username: login.trim(), password };
   const answer = await postJson('/m/get_token', body);
   if (isSuccess(answer)) {
-    let json: unknown;
-    try {
-      json = decodeJson(answer);
-    } catch {
-      loggerError.error('Login: the answer is not JSON');
-      return null;
-    }
+    const json = decodeJson(answer);
     const token = isObject(json) ? json.token : undefined;
     if (token === undefined || token === null) return null;
     if (typeof token !== 'string' || token.trim() === '') {
@@ -80,11 +87,13 @@ export async function login(login: string, password: string): Promise<string | n
       loggerError.error('Login: the answer holds no usable token');
       return null;
     }
+    rememberSecret(token);
     return token;
   }
   if (answer.statusCode === 401) throw new PortalRefusal(accountNotActivated);
   loggerError.error(`Login error, result[${answer.statusCode}]: ${bodyText(answer)}`);
-  throw new PortalRefusal(bodyText(answer));
+  if (answer.statusCode === 400 && isJsonObjectBody(answer)) throw new PortalRefusal(bodyText(answer));
+  throw new PortalFailureError('POST', '/m/get_token', answer.statusCode);
 }
 
 function registrationBody(
@@ -121,16 +130,27 @@ export async function register(
 }
 
 /**
- * Registers an account by phone (sent as its digits): "" on success, else the text to show. The
- * portal creates the account only for a phone to which it has just sent a confirmation code.
+ * The body key of the confirmation code that the user typed, sent with the phone registration. The
+ * simulator checks it; the real portal's key is still to be agreed.
+ */
+export const phoneCodeKey = 'code';
+
+/**
+ * Registers an account by phone (sent as its digits) with the confirmation code that the user
+ * typed (its digits, under `phoneCodeKey`): "" on success, else the text to show. The portal
+ * creates the account only when the code is the one it has just sent to that phone.
  */
 export async function registerByPhone(
   phone: string,
   password: string,
   firstName: string,
   lastName: string,
+  code: string,
 ): Promise<string> {
-  const body = registrationBody(['phone', clearPhoneNumber(phone)], password, firstName, lastName);
+  const body = {
+    ...registrationBody(['phone', clearPhoneNumber(phone)], password, firstName, lastName),
+    [phoneCodeKey]: clearPhoneNumber(code),
+  };
   const answer = await postJson('/m/register_phone', body);
   if (isSuccess(answer)) {
     logger.debug(`registerByPhone, result[${answer.statusCode}]: ${bodyText(answer)}`);
@@ -147,7 +167,7 @@ export async function registerByPhone(
  */
 export async function checkPin(phone: string): Promise<string> {
   const url = buildUrl('/m/send_var', new Query().add('phone', phone));
-  const answer = await _post(url, typed(), { limit: 'long' });
+  const answer = await _post(url, typed());
   if (!isSuccess(answer)) {
     logRegisterError(answer);
     throw new PortalRefusal(parseErrorResponse(answer));
@@ -193,7 +213,10 @@ export interface UserUpdate {
   loginPhone?: string | null;
   /** The one contact phone, when no list `phones` is given. */
   phone?: string | null;
-  /** The contact phones. */
+  /**
+   * The contact phones. A list given is the whole new list: its empty entries are left out, and an
+   * empty list clears the contacts.
+   */
   phones?: readonly string[] | null;
   age?: number | null;
   /** "yyyy-MM-dd"; sent only when `sendDateOfBirth` is true. */
@@ -229,7 +252,8 @@ export function buildUserUpdateBody(values: UserUpdate): Record<string, unknown>
   if (given(values.privacy)) profile.privacy = values.privacy;
   const phones = values.phones ?? (given(values.phone) ? [values.phone] : []);
   const contacts = phones.map((p) => p.trim()).filter((p) => p !== '');
-  if (contacts.length > 0) profile.contacts = contacts;
+  // Without "contacts" the portal keeps the stored ones: a given list goes even when it is empty.
+  if (contacts.length > 0 || given(values.phones)) profile.contacts = contacts;
   body.profile = profile;
   return body;
 }
@@ -247,7 +271,7 @@ export async function updateUser(values: UserUpdate = {}): Promise<string> {
 /** Deletes the signed-in account: true on success; false on any refusal or failure, never an error. */
 export async function deleteProfile(): Promise<boolean> {
   try {
-    const answer = await _post(buildUrl('/m/user/delete'), buildAuthHeaders(), { limit: 'long' });
+    const answer = await _post(buildUrl('/m/user/delete'), buildAuthHeaders());
     if (isSuccess(answer)) return true;
     loggerError.error(`Error: ${bodyText(answer)}\n${parseErrorResponse(answer)}`);
     return false;

@@ -52,6 +52,12 @@ export const Api = composeApi(
 );
 export type Api = typeof Api;
 
-export { ConnectionError, PortalError, RequestTimeoutError, UnreadableAnswerError } from './errors';
+export {
+  ConnectionError,
+  PortalError,
+  PortalFailureError,
+  RequestTimeoutError,
+  UnreadableAnswerError,
+} from './errors';
 export { VacancySaveException } from './vacancy_save_exception';
 export type { PortalResponse } from './transport';

@@ -1,7 +1,8 @@
 /**
- * Failures of a portal request that are not statuses. They reach the screen that started the
- * operation (unless the operation catches them); screens tell them apart with `instanceof`.
- * Their messages name the method and path only, never a query, header or body.
+ * Failures of a portal request that are not a result of the operation: no answer, an unreadable
+ * answer, or (for the operations that say so) a failure of the portal itself. They reach the
+ * screen that started the operation (unless the operation catches them); screens tell them apart
+ * with `instanceof`. Their messages name the method and path only, never a query, header or body.
  */
 export class PortalError extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
@@ -37,4 +38,24 @@ export class UnreadableAnswerError extends PortalError {
   constructor(message: string, cause?: unknown) {
     super(message, cause === undefined ? undefined : { cause });
   }
+}
+
+/**
+ * The portal failed instead of deciding: a server error (5xx), an error page that is not the
+ * portal's JSON, or a status the operation does not expect. Only the operations that tell a
+ * refusal from a failure (the sign-in) raise it.
+ */
+export class PortalFailureError extends PortalError {
+  constructor(
+    readonly method: string,
+    readonly path: string,
+    readonly statusCode: number,
+  ) {
+    super(`${method} ${path}: the portal failed with status ${statusCode}`);
+  }
+}
+
+/** True for a request that got no answer: no connection, or none within its limit. */
+export function isNoAnswer(error: unknown): boolean {
+  return error instanceof ConnectionError || error instanceof RequestTimeoutError;
 }

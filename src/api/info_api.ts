@@ -31,14 +31,13 @@ export const departmentsPageSize = 15;
 export const servicesPageSize = 30;
 
 /**
- * A record read with typed headers and no limit of the standard kind, every failure caught: a
- * refusal is logged with its body and error text, and any failure gives null.
+ * A record read with typed headers, every failure caught: a refusal is logged with its body and
+ * error text, and any failure gives null.
  */
 async function readPublished<T>(path: string, read: (json: unknown) => T): Promise<T | null> {
   try {
     const answer = await _get(buildUrl(path), {
       headers: buildAuthHeaders({ withAuth: false }),
-      limit: 'long',
     });
     if (isSuccess(answer)) return readAnswer(answer, read);
     loggerError.error(`Error: ${bodyText(answer)}\n${parseErrorResponse(answer)}`);

@@ -62,7 +62,6 @@ export async function respondToResumeOrVacancy(
     const body = JSON.stringify({ vacancy: { editor_id: vacancyEditorId }, resume: { id: resumeId }, text });
     const answer = await _post(buildUrl('/m/v2/interaction/message/create/'), buildAuthHeaders(), {
       body,
-      limit: 'long',
     });
     if (isSuccess(answer)) return true;
     loggerError.error(`Error: ${bodyText(answer)}\n${parseErrorResponse(answer)}`);

@@ -28,6 +28,7 @@ import type { PortalResponse } from './transport';
 /** The filters of the employer's résumé search; each is sent only when given. */
 export interface ResumeSearchFilters {
   desired_profession?: string | null;
+  /** A whole number (the query refuses a fraction): build it with `resumeSearchSalaryMin`. */
   salary_min?: number | null;
   page?: number | null;
   sort_by?: string | null;
@@ -48,6 +49,17 @@ function given<T>(value: T | null | undefined): value is T {
 
 function addCodes(query: Query, key: string, codes: Iterable<number> | null | undefined): void {
   if (given(codes)) query.addEach(key, codes);
+}
+
+/**
+ * The "salary_min" filter of the résumé search from the minimum salary a search page holds: cut to
+ * a whole number toward zero (1500.75 gives 1500), null when none is set or it is no finite number.
+ * A page builds its filter with this, never from its own value: the search refuses a fraction.
+ */
+export function resumeSearchSalaryMin(minSalary: number | null | undefined): number | null {
+  if (minSalary === null || minSalary === undefined || !Number.isFinite(minSalary)) return null;
+  const whole = Math.trunc(minSalary) + 0;
+  return Number.isSafeInteger(whole) ? whole : null;
 }
 
 /** The search query, in the portal's order. */
@@ -222,7 +234,6 @@ export async function setFavoriteResume(id: number, isFavourite: boolean, asu: b
   const body = JSON.stringify({ id, asu, is_favourite: isFavourite });
   const answer = await _post(buildUrl('/m/employer/resume/favourite/set'), buildAuthHeaders(), {
     body,
-    limit: 'long',
   });
   await CacheService.instance.remove(favoriteResumesKey);
   return isSuccess(answer);
@@ -231,6 +242,7 @@ export async function setFavoriteResume(id: number, isFavourite: boolean, asu: b
 /** The résumé members of `Api`. */
 export const resumeApi = {
   searchResumes,
+  resumeSearchSalaryMin,
   getMyResumeList,
   getResume,
   buildResumeMap,

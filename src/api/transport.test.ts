@@ -1,6 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configure } from '../platform/config';
+import { MemoryPreferenceStore } from '../platform/preference_store';
+import { CacheService } from './cache_service';
 import { ConnectionError, PortalError, RequestTimeoutError, UnreadableAnswerError } from './errors';
+import { resetLogSink } from '../utils/logger';
 import { fakePortalBase, useFakePortalSetup } from './fake_portal';
 import {
   _get,
@@ -10,7 +13,6 @@ import {
   decodeJson,
   decodeJsonOrdered,
   isSuccess,
-  longRequestCapMs,
   pathSegment,
   Query,
   readAnswer,
@@ -155,6 +157,12 @@ describe('sending', () => {
 });
 
 describe('failure log line', () => {
+  // A 401 to a signed-in request ends the session, which clears the cached favourites.
+  beforeEach(async () => {
+    CacheService.resetForTesting();
+    await CacheService.initialize(new MemoryPreferenceStore());
+  });
+
   it.each([
     [200, 0],
     [204, 0],
@@ -201,8 +209,23 @@ describe('failure log line', () => {
     UserSession.instance.token = 'abcdef0123456789';
     portal(401, '{"token":"abcdef0123456789","detail":"Invalid token: Token abcdef0123456789"}');
     await _get(`${base}/m/x`, { headers: buildAuthHeaders() });
-    expect(logs).toHaveLength(1);
-    expect(logs[0].message).not.toContain('abcdef0123456789');
+    const warnings = logs.filter((l) => l.level === 'warning');
+    expect(warnings).toHaveLength(1);
+    expect(logs.map((l) => l.message).join('\n')).not.toContain('abcdef0123456789');
+  });
+
+  it('masks the token in an error body that echoes it bare, on the console too', async () => {
+    resetLogSink();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    UserSession.instance.token = 'f00dfeed4242cafe';
+    portal(401, '{"detail":"Недопустимый токен f00dfeed4242cafe.","code":4011}');
+    await _get(`${base}/m/user/get-data`, { headers: buildAuthHeaders() });
+    const printed = warn.mock.calls.map((c) => String(c[0])).join('\n');
+    warn.mockRestore();
+    expect(printed).toContain(
+      'GET /m/user/get-data -> 401: {"detail":"Недопустимый токен ***.","code":"***"}',
+    );
+    expect(printed).not.toContain('f00dfeed4242cafe');
   });
 });
 
@@ -237,20 +260,6 @@ describe('limits and failures that are not statuses', () => {
     answerLate(new Response('late', { status: 500 }));
     await new Promise((r) => setTimeout(r, 10));
     expect(logs).toEqual([]);
-  });
-
-  it('gives long operations their own cap instead of the standard limit', async () => {
-    vi.useFakeTimers();
-    configure({ requestTimeoutMs: 20 });
-    silentPortal();
-    const pending = _post(`${base}/m/login/`, {}, { body: '{}', limit: 'long' }).catch((e: unknown) => e);
-    await vi.advanceTimersByTimeAsync(longRequestCapMs - 1);
-    let settled = false;
-    void pending.then(() => (settled = true));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(settled).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(await pending).toMatchObject({ timeoutMs: longRequestCapMs });
   });
 
   it('counts the body read within the limit', async () => {

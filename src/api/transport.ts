@@ -17,21 +17,6 @@ export interface PortalResponse {
   readonly bodyBytes: Uint8Array;
 }
 
-/**
- * How long a request may take, body included, before it is aborted and fails with
- * `RequestTimeoutError`:
- * - "standard": the request limit of the settings (`appConfig().requestTimeoutMs`, 70 s by default);
- * - "long": `longRequestCapMs`, for the operations that have no limit of the standard kind: the
- *   log-in, both registrations, the phone-code request, the password recovery, the account deletion,
- *   the version record and the portal announcement, the reply to a vacancy or résumé, and setting a
- *   favourite vacancy or résumé. They would otherwise wait as long as the connection lasts; the cap
- *   keeps a hung request from holding a screen forever.
- */
-export type RequestLimit = 'standard' | 'long';
-
-/** The cap of "long" requests: five minutes. */
-export const longRequestCapMs = 5 * 60_000;
-
 export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
 
 const browserFetch: FetchFunction = (url, init) => globalThis.fetch(url, init);
@@ -153,6 +138,23 @@ export function setTokenSource(source: () => string | null): void {
   tokenSource = source;
 }
 
+let tokenRefused: (token: string) => void = () => {};
+
+/**
+ * Tells the transport whom to tell when the portal answers 401 to a request that carried a session
+ * token (the token it carried): the portal no longer accepts that token. The session registers
+ * itself when its module loads.
+ */
+export function setTokenRefusedListener(listener: (token: string) => void): void {
+  tokenRefused = listener;
+}
+
+/** The token of an "authorization: Token <token>" header, or null. */
+function sentToken(headers: HeaderMap | undefined): string | null {
+  const value = headers?.['authorization'];
+  return value !== undefined && value.startsWith('Token ') ? value.slice('Token '.length) : null;
+}
+
 /**
  * A new header map: "content-type" with JSON, and, when `withAuth` is true and the session holds a
  * token, "authorization" with "Token " and the token. The caller may add headers to its copy.
@@ -212,9 +214,9 @@ async function send(
   url: string,
   headers: HeaderMap | undefined,
   body: string | undefined,
-  limit: RequestLimit,
 ): Promise<PortalResponse> {
-  const limitMs = limit === 'long' ? longRequestCapMs : appConfig().requestTimeoutMs;
+  // Every request has the one limit of the settings, body included.
+  const limitMs = appConfig().requestTimeoutMs;
   const controller = new AbortController();
   const exchange = (async (): Promise<PortalResponse> => {
     const response = await fetchImpl(url, {
@@ -228,24 +230,27 @@ async function send(
     const bodyBytes = new Uint8Array(await response.arrayBuffer());
     return { statusCode: response.status, bodyBytes };
   })();
-  return withinLimit(exchange, limitMs, method, pathOf(url), controller);
+  const answer = await withinLimit(exchange, limitMs, method, pathOf(url), controller);
+  const token = sentToken(headers);
+  if (answer.statusCode === 401 && token !== null) tokenRefused(token);
+  return answer;
 }
 
-/** Sends a GET and returns the answer after `_logIfFailed`. */
-export async function _get(
-  url: string,
-  { headers, limit = 'standard' }: { headers?: HeaderMap; limit?: RequestLimit } = {},
-): Promise<PortalResponse> {
-  return _logIfFailed('GET', url, await send('GET', url, headers, undefined, limit));
+/**
+ * Sends a GET and returns the answer after `_logIfFailed`. No complete answer within the request
+ * limit of the settings (`appConfig().requestTimeoutMs`) aborts it with `RequestTimeoutError`.
+ */
+export async function _get(url: string, { headers }: { headers?: HeaderMap } = {}): Promise<PortalResponse> {
+  return _logIfFailed('GET', url, await send('GET', url, headers, undefined));
 }
 
-/** Sends a POST (an empty body when none is given) and returns the answer after `_logIfFailed`. */
+/** Sends a POST (an empty body when none is given), with the limit of `_get`; the answer after `_logIfFailed`. */
 export async function _post(
   url: string,
   headers: HeaderMap | undefined,
-  { body = '', limit = 'standard' }: { body?: string; limit?: RequestLimit } = {},
+  { body = '' }: { body?: string } = {},
 ): Promise<PortalResponse> {
-  return _logIfFailed('POST', url, await send('POST', url, headers, body, limit));
+  return _logIfFailed('POST', url, await send('POST', url, headers, body));
 }
 
 const lenientUtf8 = new TextDecoder('utf-8');

@@ -57,7 +57,11 @@ interface Outcome {
   progress: (number | null)[];
 }
 
-async function download(fileName = 'jobportal-1.1.0.apk', address = url): Promise<Outcome> {
+async function download(
+  fileName = 'jobportal-1.1.0.apk',
+  address = url,
+  expectedSize: number | null = null,
+): Promise<Outcome> {
   const outcome: Outcome = { done: [], errors: [], progress: [] };
   await downloadFile(
     address,
@@ -65,9 +69,12 @@ async function download(fileName = 'jobportal-1.1.0.apk', address = url): Promis
     (path) => outcome.done.push(path),
     (error) => outcome.errors.push(error),
     (fraction) => outcome.progress.push(fraction),
+    { expectedSize },
   );
   return outcome;
 }
+
+const packageType = { 'content-type': 'application/vnd.android.package-archive' };
 
 async function stored(): Promise<Uint8Array | null> {
   const blob = await (await getUpdatesDir()).read('jobportal-1.1.0.apk');
@@ -99,6 +106,12 @@ describe('update download', () => {
     expect((await stored())?.length).toBe(15);
   });
 
+  it('checks the size of the version record, also where the server announces none', async () => {
+    server(() => new Response(body([bytes(600), bytes(400)]), { headers: packageType }));
+    const outcome = await download(undefined, undefined, 1000);
+    expect(outcome).toEqual({ done: ['updates/jobportal-1.1.0.apk'], errors: [], progress: [0.6, 1] });
+  });
+
   it('replaces an older file of the same name', async () => {
     const folder = await getUpdatesDir();
     const old = await folder.create('jobportal-1.1.0.apk');
@@ -110,7 +123,7 @@ describe('update download', () => {
     expect(await folder.list()).toEqual(['jobportal-1.1.0.apk']);
   });
 
-  it.each<[string, () => Response | Promise<Response>, (e: unknown) => void]>([
+  it.each<[string, () => Response | Promise<Response>, (e: unknown) => void, number?]>([
     [
       'a body shorter than announced',
       () => new Response(body([bytes(500), bytes(300)]), { headers: { 'content-length': '1000' } }),
@@ -158,13 +171,39 @@ describe('update download', () => {
       },
       (e) => expect(e).toEqual(new DownloadError('The download was redirected away from https')),
     ],
-  ])('fails on %s and leaves no file, not even an older one', async (_name, respond, check) => {
+    // A server's error answer with status 200 is no package.
+    ...(
+      [
+        ['an HTML page', 'text/html; charset=utf-8', '<!DOCTYPE html><p>Сервис недоступен</p>'],
+        ['a JSON error', 'application/json', '{"detail":"Not found"}'],
+        ['a problem report', 'application/problem+json', '{"title":"Gone"}'],
+        ['a plain text', 'text/plain', 'File not found'],
+      ] as const
+    ).map(([what, type, text]): [string, () => Response, (e: unknown) => void] => [
+      `${what} with status 200`,
+      () => new Response(text, { headers: { 'content-type': type } }),
+      (e) => expect(e).toEqual(new DownloadError(`Not an installation package: ${type}`)),
+    ]),
+    [
+      'a length other than the version record gives',
+      () => new Response(bytes(64), { headers: { ...packageType, 'content-length': '64' } }),
+      (e) =>
+        expect(e).toEqual(new DownloadError('Not the package of the version record: 64 bytes, not 1000')),
+      1000,
+    ],
+    [
+      'a body shorter than the version record gives, with no length announced',
+      () => new Response(body([bytes(64)]), { headers: packageType }),
+      (e) => expect(e).toEqual(new DownloadError('Incomplete download: 64 of 1000 bytes')),
+      1000,
+    ],
+  ])('fails on %s and leaves no file, not even an older one', async (_name, respond, check, size) => {
     const folder = await getUpdatesDir();
     const old = await folder.create('jobportal-1.1.0.apk');
     await old.write(bytes(3));
     await old.close();
     server(respond);
-    const outcome = await download();
+    const outcome = await download(undefined, undefined, size ?? null);
     expect(outcome.done).toEqual([]);
     expect(outcome.errors).toHaveLength(1);
     check(outcome.errors[0]);

@@ -58,9 +58,26 @@ function announcedLength(response: Response): number | null {
 }
 
 /**
+ * A content type under which no installation package comes: a web page, JSON or text is an error
+ * answer (a login page, a proxy's message) that a server sent with status 200.
+ */
+function isNoPackageType(contentType: string | null): boolean {
+  if (contentType === null) return false;
+  const media = contentType.split(';', 1)[0].trim().toLowerCase();
+  return (
+    media.startsWith('text/') ||
+    media === 'application/json' ||
+    media.endsWith('+json') ||
+    media === 'application/xhtml+xml'
+  );
+}
+
+/**
  * Downloads `url` (https only) into the updates folder as `fileName`, replacing a file of that name.
  * Ends with exactly one of `onDone` (the file's path) and `onError` (the failure); it never fails
  * itself. The limit for the answer to begin and for each chunk is the request limit of the settings.
+ * An answer that is no package fails: one whose content type is a web page, JSON or text, and one
+ * whose length differs from `expectedSize` (the package size of the version record) when given.
  */
 export async function downloadFile(
   url: string,
@@ -68,6 +85,7 @@ export async function downloadFile(
   onDone: DownloadDone,
   onError: DownloadFailed,
   onProgress: DownloadProgress,
+  { expectedSize = null }: { expectedSize?: number | null } = {},
 ): Promise<void> {
   const limitMs = appConfig().requestTimeoutMs;
   const abort = new AbortController();
@@ -96,7 +114,15 @@ export async function downloadFile(
       throw new DownloadError('The download was redirected away from https');
     }
     if (response.status !== 200) throw new DownloadError(`HTTP ${response.status}`);
-    const length = announcedLength(response);
+    const contentType = response.headers.get('content-type');
+    if (isNoPackageType(contentType)) {
+      throw new DownloadError(`Not an installation package: ${contentType ?? ''}`);
+    }
+    const size = expectedSize !== null && expectedSize >= 1 ? expectedSize : null;
+    const length = announcedLength(response) ?? size;
+    if (size !== null && length !== size) {
+      throw new DownloadError(`Not the package of the version record: ${length} bytes, not ${size}`);
+    }
     sink = await folder.create(fileName);
     let received = 0;
     if (response.body !== null) {
@@ -106,6 +132,7 @@ export async function downloadFile(
         if (chunk.done) break;
         await sink.write(chunk.value);
         received += chunk.value.byteLength;
+        if (length !== null && received > length) break;
         onProgress(length !== null && length >= 1 ? received / length : null);
       }
       reader = null;

@@ -9,10 +9,16 @@ import { ChangeNotifier } from '../platform/change_notifier';
 import { MemorySecureStore } from '../platform/secure_store';
 import type { SecureStore } from '../platform/secure_store';
 import { SettingsProvider } from '../provider/settings_provider';
-import { logger } from '../utils/logger';
+import { logger, loggerError, rememberSecret, setCurrentSecretSource } from '../utils/logger';
 import { Api } from './api';
 import { clearFavoritesCache } from './cache_service';
-import { setTokenSource } from './transport';
+import { setTokenRefusedListener, setTokenSource } from './transport';
+
+/** An account change begun under a generation of the session (see `UserSession.beginAccountChange`). */
+export interface AccountChange {
+  readonly generation: number;
+  readonly serial: number;
+}
 
 /** The key of the session token in the secure store; nothing else of the app goes there. */
 export const tokenStoreKey = 'token';
@@ -57,10 +63,20 @@ export class UserSession extends ChangeNotifier {
   secureStore: SecureStore = new MemorySecureStore();
 
   /**
+   * True while a token is held but its account could not be loaded (no answer, or a failed or
+   * unreadable one): the user is signed in, yet the app knows nothing of the account. A refusal
+   * of the token (401) is no such case: it ends the session.
+   */
+  accountLoadFailed = false;
+
+  /**
    * Changes whenever the account changes (a new token, a sign-out). A restore that started under an
    * earlier account drops what it loads, so a late answer never brings the previous account back.
    */
   private accountEpoch = 0;
+  /** The number of the latest account change begun (`beginAccountChange`). */
+  private changeSerial = 0;
+  private readonly sessionEndedListeners = new Set<() => void>();
 
   /** The job seeker's search statuses, shown with these names in every language. */
   static readonly statuses: readonly Choice[] = Object.freeze(
@@ -101,16 +117,49 @@ export class UserSession extends ChangeNotifier {
   }
 
   /**
-   * Takes a new token: drops the cached favourites of any previous account, keeps the token, writes
-   * it to the secure store and notifies. A failed store write fails the call, after the token was
-   * kept and without a notification.
+   * The session's account generation: it changes with every new token and every sign-out, so an
+   * answer that began under another generation belongs to an account that is no longer the
+   * session's.
    */
-  async saveToken(token: string): Promise<void> {
-    await clearFavoritesCache();
-    this.accountEpoch++;
+  get accountGeneration(): number {
+    return this.accountEpoch;
+  }
+
+  /**
+   * Begins an account change (a sign-in, an account deletion) under the current generation. It
+   * stays current (`isCurrentChange`) until the account changes or a later change begins, so that
+   * of overlapping sign-ins only the latest can take effect, and a late answer never replaces or
+   * signs out the account the session holds by then.
+   */
+  beginAccountChange(): AccountChange {
+    return { generation: this.accountEpoch, serial: ++this.changeSerial };
+  }
+
+  /** True while `change` is the latest change begun and the account is the one it began under. */
+  isCurrentChange(change: AccountChange): boolean {
+    return change.generation === this.accountEpoch && change.serial === this.changeSerial;
+  }
+
+  /**
+   * Takes a new token: the previous account's record is dropped, the token kept, the cached
+   * favourites of any previous account dropped, the token written to the secure store, and the
+   * listeners notified. With `change`, a change that is no longer current takes nothing and gives
+   * false, as does a take-over by another account change while the cache is cleared. A failed store
+   * write fails the call, after the token was kept and without a notification.
+   */
+  async saveToken(token: string, change?: AccountChange): Promise<boolean> {
+    if (change !== undefined && !this.isCurrentChange(change)) return false;
+    const epoch = ++this.accountEpoch;
+    rememberSecret(token);
     this.token = token;
+    this.user = null;
+    this.accountLoadFailed = false;
+    await clearFavoritesCache();
+    if (epoch !== this.accountEpoch) return false;
     await this.secureStore.write(tokenStoreKey, token);
+    if (epoch !== this.accountEpoch) return false;
     this.notifyListeners();
+    return true;
   }
 
   /**
@@ -124,12 +173,25 @@ export class UserSession extends ChangeNotifier {
     const epoch = this.accountEpoch;
     const stored = await this.secureStore.read(tokenStoreKey);
     if (epoch !== this.accountEpoch) return this.user !== null;
+    rememberSecret(stored);
     this.token = stored;
     if (this.isAuthorized()) {
-      const user = await Api.getUser();
+      let user: User | null;
+      try {
+        user = await Api.getUser();
+      } catch (e) {
+        if (epoch === this.accountEpoch) this.accountLoadFailed = this.user === null;
+        throw e;
+      }
       if (epoch !== this.accountEpoch) return this.user !== null;
-      this.user = user;
-      if (user !== null) SettingsProvider.initThemes(UserSession.isEmployerRole(user.role));
+      // A failed answer keeps the record of this token's account, if one was loaded before.
+      if (user !== null) {
+        this.user = user;
+        SettingsProvider.initThemes(UserSession.isEmployerRole(user.role));
+      }
+      this.accountLoadFailed = this.user === null;
+    } else {
+      this.accountLoadFailed = false;
     }
     if (!userRelatedOnly) {
       await this.restoreSecondaryLists();
@@ -185,21 +247,55 @@ export class UserSession extends ChangeNotifier {
   }
 
   /**
-   * Signs out: clears the cached favourites, the token, the account and everything loaded for it
-   * (its place, its subscriptions, the newest résumés of an employer), deletes the stored token and
-   * notifies. A restore still under way for the previous account drops its results.
+   * Signs out: clears at once the token, the account and everything loaded for it (its place, its
+   * subscriptions, the newest résumés of an employer), then the cached favourites, deletes the
+   * stored token and notifies. A restore or account change still under way for the previous
+   * account drops its results.
    */
   async reset(): Promise<void> {
     this.accountEpoch++;
-    await clearFavoritesCache();
+    // Late answers may still echo the token: the log keeps masking it.
+    rememberSecret(this.token);
     this.token = null;
     this.user = null;
+    this.accountLoadFailed = false;
     this.subscriptions = null;
     this.regionChain = null;
     this.city = null;
     this.latestResumes = null;
-    await this.secureStore.delete(tokenStoreKey);
+    try {
+      await clearFavoritesCache();
+    } finally {
+      // The stored token goes even when the cache could not be cleared.
+      await this.secureStore.delete(tokenStoreKey);
+    }
     this.notifyListeners();
+  }
+
+  /**
+   * Calls `listener` each time the portal has refused the session's token and the session has been
+   * ended for it (see `tokenRefused`); returns the function that removes it.
+   */
+  addSessionEndedListener(listener: () => void): () => void {
+    this.sessionEndedListeners.add(listener);
+    return () => this.sessionEndedListeners.delete(listener);
+  }
+
+  /**
+   * The portal answered 401 to a request sent with `token`: the portal no longer accepts it. When it
+   * is still the session's token the session is signed out (once, however many requests were
+   * refused) and the session-ended listeners are told; a refusal of an earlier token does nothing.
+   */
+  tokenRefused(token: string): void {
+    if (token === '' || token !== this.token) return;
+    logger.debug('The portal refused the session token: the session has ended');
+    const ending = this.reset();
+    void ending.then(
+      () => {
+        for (const listener of [...this.sessionEndedListeners]) listener();
+      },
+      (e: unknown) => loggerError.error('Ending the refused session failed', e),
+    );
   }
 
   /** The user's last name, a blank and the first name; "" without a user. */
@@ -236,6 +332,8 @@ export class UserSession extends ChangeNotifier {
 }
 
 setTokenSource(() => UserSession.instance.token);
+setTokenRefusedListener((token) => UserSession.instance.tokenRefused(token));
+setCurrentSecretSource(() => UserSession.instance.token);
 
 /** Plain code-unit order of two texts (no locale rules). */
 function compareCodeUnits(a: string, b: string): number {

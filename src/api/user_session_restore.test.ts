@@ -110,12 +110,13 @@ describe('restoreUserSession', () => {
     expect(portal.getUser).not.toHaveBeenCalled();
   });
 
-  it('with a token the portal rejects keeps the token, holds no user and leaves the themes alone', async () => {
+  it('with a token whose account the portal does not give keeps the token, holds no user, says the account did not load and leaves the themes alone', async () => {
     const portal = stubPortal(null);
     await secure.write(tokenStoreKey, 'stale');
     expect(await session.restoreUserSession({ userRelatedOnly: true })).toBe(false);
     expect(session.token).toBe('stale');
     expect(session.isAuthorized()).toBe(true);
+    expect(session.accountLoadFailed).toBe(true);
     expect(portal.initThemes).not.toHaveBeenCalled();
   });
 

@@ -299,7 +299,6 @@ export async function setFavoriteVacancy(editorId: string | null, isFavourite: b
   const cache = CacheService.instance;
   const answer = await _post(buildUrl('/m/vacancy/favourite/set'), buildAuthHeaders(), {
     body: JSON.stringify({ editor_id: editorId, is_favourite: isFavourite }),
-    limit: 'long',
   });
   await cache.removeByPrefix(favoriteVacanciesPrefix);
   return isSuccess(answer);

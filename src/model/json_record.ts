@@ -60,7 +60,8 @@ export function jsonKind(value: unknown): string {
     case 'boolean':
       return 'a flag';
     case 'number':
-      return Number.isInteger(value) ? 'an integer' : 'a real number';
+      if (Number.isSafeInteger(value)) return 'an integer';
+      return Number.isInteger(value) ? 'an integer outside the safe range' : 'a real number';
     case 'object':
       return 'an object';
     default:
@@ -109,10 +110,19 @@ export const TEXT: Codec<string> = {
   write: identity,
 };
 
+/**
+ * True for a number that is an integer within the safe range (magnitude below 2^53). Past it a
+ * JSON number is already rounded by the decoder (2^53 + 1 reads as 2^53), so an id or count there
+ * cannot be trusted and is a format error, not a value.
+ */
+function isSafeInteger(v: unknown): v is number {
+  return typeof v === 'number' && Number.isSafeInteger(v);
+}
+
 export const INT: Codec<number> = {
   tag: T_INT,
   read(v) {
-    if (typeof v !== 'number' || !Number.isInteger(v)) throw FormatError.wrongType('an integer', v);
+    if (!isSafeInteger(v)) throw FormatError.wrongType('an integer', v);
     return v;
   },
   write: identity,
@@ -171,7 +181,8 @@ export function decimalInt(text: string): number | null {
 
 /**
  * A whole number from a number or a text: the value's text form read as a real number and truncated
- * toward zero (17.9 and "17.9" give 17). Never fails; a text that is not a finite number leaves it empty.
+ * toward zero (17.9 and "17.9" give 17). Never fails; a text that is not a number, and a number whose
+ * whole part is outside the safe integer range (1e308), leave it empty.
  */
 export const WHOLE_FROM_ANY: Codec<number> = {
   tag: 0,
@@ -180,7 +191,8 @@ export const WHOLE_FROM_ANY: Codec<number> = {
     if (typeof v === 'number') n = v;
     else if (typeof v === 'string' && DECIMAL_REAL.test(v)) n = Number(v);
     else return null;
-    return Number.isFinite(n) ? Math.trunc(n) + 0 : null;
+    const whole = Math.trunc(n) + 0;
+    return Number.isSafeInteger(whole) ? whole : null;
   },
   write: identity,
 };
@@ -423,7 +435,7 @@ export function readRecord<R>(format: RecordFormat<R>, value: unknown): R {
             r = v;
             break;
           case T_INT:
-            if (typeof v !== 'number' || !Number.isInteger(v)) throw FormatError.wrongType('an integer', v);
+            if (!isSafeInteger(v)) throw FormatError.wrongType('an integer', v);
             r = v;
             break;
           case T_BOOL:

@@ -47,6 +47,12 @@ describe('PortalNews and UpdateInfo', () => {
     expect(UpdateInfo.fromJson(json).toJson()).toEqual(json);
     expect(Object.keys(UpdateInfo.fromJson({}).toJson())).toEqual(Object.keys(json));
   });
+
+  it('reads the package size when the record gives one', () => {
+    expect(UpdateInfo.fromJson({ package_size: 262144 }).packageSize).toBe(262144);
+    expect(UpdateInfo.fromJson({ package_size: '262144' }).toJson()).toMatchObject({ package_size: 262144 });
+    expect(UpdateInfo.fromJson({ package_size: 'big' }).packageSize).toBeNull();
+  });
 });
 
 describe('ServiceDescription', () => {

@@ -1,5 +1,6 @@
 import {
   BOOL,
+  INT_FROM_ANY,
   TEXT,
   WHOLE_FROM_ANY,
   assign,
@@ -22,6 +23,8 @@ export class UpdateInfo {
   changes: string | null = null;
   /** The address of the installation package. */
   updateUrl: string | null = null;
+  /** The size of the installation package in bytes, when the portal gives it. */
+  packageSize: number | null = null;
 
   constructor(init?: Init<UpdateInfo>) {
     assign(this, init);
@@ -46,5 +49,6 @@ const UPDATE_INFO = recordFormat<UpdateInfo>({
     u('updated_at', 'updatedAt', WHOLE_FROM_ANY),
     u('changes', 'changes', TEXT),
     u('update_url', 'updateUrl', TEXT),
+    u('package_size', 'packageSize', INT_FROM_ANY, { write: 'set' }),
   ],
 });

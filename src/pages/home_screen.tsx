@@ -10,7 +10,7 @@ import { useS } from '../generated/use_s';
 import { useNotifier } from '../platform/use_notifier';
 import { Utils } from '../utils/utils';
 import { AppLogo } from '../widget/app_logo';
-import { IconButton } from '../widget/buttons';
+import { IconButton, TextButton } from '../widget/buttons';
 import { Icon } from '../widget/icon';
 import { hasOpeningRoutine, openWith } from '../widget/opening_routines';
 import { VmResumeRow } from '../widget/vm_resume_row';
@@ -141,6 +141,18 @@ function UpdateStrip({ state, s }: { state: HomeScreenState; s: S }) {
   );
 }
 
+/** A note that something could not be loaded, with its retry (busy while the retry runs). */
+function LoadFailure({ text, busy, onRetry, s }: { text: string; busy: boolean; onRetry: () => void; s: S }) {
+  return (
+    <div className="vm-home__failure" role="status">
+      <p className="vm-home__failure-text">{text}</p>
+      <TextButton disabled={busy} onClick={onRetry}>
+        {s.retry}
+      </TextButton>
+    </div>
+  );
+}
+
 /** The bar above a latest list; a tap opens the full search. */
 function HeaderBar({ title, onTap }: { title: string; onTap: () => void }) {
   return (
@@ -166,6 +178,13 @@ function JobSeekerSide({ state, s }: { state: HomeScreenState; s: S }) {
       )}
       {state.latestVacancies === null && state.loading ? (
         <div className="vm-home__progress">{Utils.buildProgressIndicatorAdaptive()}</div>
+      ) : state.latestFailed ? (
+        <LoadFailure
+          text={s.latestVacanciesLoadFailed}
+          busy={state.loading}
+          onRetry={() => void state.retryLatest()}
+          s={s}
+        />
       ) : (
         rows.length > 0 && (
           <ul className="vm-home__list" aria-label={s.latestThreeVacanciesList}>
@@ -198,7 +217,14 @@ function EmployerSide({ state, s }: { state: HomeScreenState; s: S }) {
       {hasOpeningRoutine('openResumeSearch') && (
         <HeaderBar title={s.latestResumsTitle} onTap={() => void state.openResumeExtSearch()} />
       )}
-      {rows.length < 1 ? (
+      {state.latestFailed ? (
+        <LoadFailure
+          text={s.latestResumesLoadFailed}
+          busy={state.loading}
+          onRetry={() => void state.retryLatest()}
+          s={s}
+        />
+      ) : rows.length < 1 ? (
         Utils.buildEmptySearchResult()
       ) : (
         <ul className="vm-home__list" aria-label={s.latestResumsTitle}>
@@ -253,6 +279,14 @@ export function HomeScreen({ state }: { state: HomeScreenState }) {
       <AppBar state={state} s={s} simplified={simplified} />
       <main className="vm-home__body">
         {state.pendingUpdate !== null && <UpdateStrip state={state} s={s} />}
+        {state.accountFailed && (
+          <LoadFailure
+            text={s.accountLoadFailed}
+            busy={state.accountRetrying}
+            onRetry={() => void state.retryAccount()}
+            s={s}
+          />
+        )}
         {simplified ? (
           <AccessibleHomeMenu
             isEmployer={state.isEmployer}

@@ -1,4 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CacheService } from '../api/cache_service';
+import { ConnectionError } from '../api/errors';
 import { UserSession } from '../api/user_session';
 import { S } from '../generated/l10n';
 import { MainStats } from '../model/info';
@@ -6,16 +8,19 @@ import { ResumeItem, ResumesInfoPage } from '../model/resume_item';
 import { User } from '../model/user';
 import { VacanciesInfoPage, VacancyInfo } from '../model/vacancy_info';
 import { MemoryAnnouncer, setAnnouncer } from '../platform/announcer';
+import { Route, rootNavigator } from '../platform/navigator';
 import { MemoryPreferenceStore } from '../platform/preference_store';
 import { SettingsProvider } from '../provider/settings_provider';
 import { resetLogSink, setLogSink } from '../utils/logger';
 import type { LogRecord } from '../utils/logger';
 import { SharedPrefs } from '../utils/shared_prefs';
+import { registerHomeScreen } from '../utils/utils_home';
 import { Utils } from '../utils/utils';
 import { setOpeningRoutinesForTesting } from '../widget/opening_routines';
 import type { OpeningRoutines } from '../widget/opening_routines';
 import { MemoryToastSink, ToastController, setToastController } from '../widget/toast_controller';
 import { HomeScreenState, latestRowCount } from './home_screen_state';
+import { handleSessionEnd } from './session_end';
 
 let settings: SettingsProvider;
 let session: UserSession;
@@ -45,7 +50,10 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  await SharedPrefs.init(new MemoryPreferenceStore());
+  const prefs = new MemoryPreferenceStore();
+  await SharedPrefs.init(prefs);
+  CacheService.resetForTesting();
+  await CacheService.initialize(prefs);
   SettingsProvider.initThemes(false);
   settings = new SettingsProvider();
   await S.load('en');
@@ -125,6 +133,39 @@ describe('the home screen', () => {
     expect(logged.map((r) => r.message)).toContain('Failed to load secondary home data: Error: offline');
   });
 
+  it.each([
+    ['no answer', () => Promise.reject(new Error('offline'))],
+    ['a failed answer (an empty page)', async () => void (session.latestVacancies = new VacanciesInfoPage())],
+  ])('says when the latest list could not be loaded (%s) and loads it again on retry', async (_, fail) => {
+    const secondary = vi.mocked(session.restoreSecondaryLists);
+    secondary.mockImplementationOnce(fail);
+    const home = new HomeScreenState(settings, session);
+    expect(home.latestFailed).toBe(false);
+    await home.initParams();
+    await settle();
+    expect([home.loading, home.latestFailed]).toEqual([false, true]);
+    const retry = home.retryLatest();
+    expect([home.loading, home.latestFailed]).toEqual([true, false]);
+    await retry;
+    expect([home.latestFailed, home.latestVacancyRows().length, secondary.mock.calls.length]).toEqual([
+      false,
+      3,
+      2,
+    ]);
+  });
+
+  it("an employer's failed résumé list is a failure, not an empty result", async () => {
+    signIn('emp_admin');
+    session.latestVacancies = vacancies(3, 3);
+    vi.mocked(session.restoreSecondaryLists).mockImplementation(async () => {
+      session.latestResumes = new ResumesInfoPage();
+    });
+    const home = new HomeScreenState(settings, session);
+    await home.initParams();
+    await settle();
+    expect(home.latestFailed).toBe(true);
+  });
+
   it('does no more once it has closed', async () => {
     const home = new HomeScreenState(settings, session);
     const init = home.initParams();
@@ -186,17 +227,108 @@ describe('signing out from the home screen', () => {
     await home.signOut();
     expect(events).toEqual(['ask "Are you sure you want to Sign Out from account?" [Cancel] [Confirm]']);
     await confirm();
-    expect(events.slice(1)).toEqual([
-      'reset',
-      'update check (silent true)',
-      'news check',
-      'fresh home (public palette true, toasts 1)',
-    ]);
+    // The sign-out waits for no update check: the fresh home screen runs its own.
+    expect(events.slice(1)).toEqual(['reset', 'fresh home (public palette true, toasts 1)']);
     expect([sink.shown[0].text, sink.shown[0].kind, home.isEmployer]).toEqual([
       'Signing out successful',
       'toast',
       false,
     ]);
+  });
+
+  it.each([
+    ['the screen has gone', (home: HomeScreenState) => home.dispose()],
+    ['another account has signed in', () => void session.saveToken('tok-new')],
+  ])('a slow sign-out does nothing more once %s', async (_, meanwhile) => {
+    signIn('emp_admin');
+    SettingsProvider.initThemes(true);
+    settings.applyTheme();
+    let finishStore!: () => void;
+    session.secureStore = {
+      read: async () => null,
+      write: async () => {},
+      delete: () => new Promise<void>((resolve) => (finishStore = resolve)),
+    };
+    const home = new HomeScreenState(settings, session);
+    const signingOut = home.confirmSignOut();
+    await vi.waitFor(() => expect(finishStore).toBeDefined());
+    meanwhile(home);
+    await settle();
+    finishStore();
+    await signingOut;
+    expect([sink.shown, settings.themeData.publicPalette, events]).toEqual([[], false, []]);
+  });
+});
+
+describe('an account that could not be loaded at start', () => {
+  function tokenWithoutAccount() {
+    session.token = 'tok';
+    session.user = null;
+    session.accountLoadFailed = true;
+  }
+
+  it('is told with a retry that, once the account loads, opens a fresh home in its palette', async () => {
+    tokenWithoutAccount();
+    const home = new HomeScreenState(settings, session);
+    await home.initParams();
+    expect([home.signedIn, home.accountFailed]).toEqual([false, true]);
+    vi.spyOn(session, 'restoreUserSession').mockImplementation(async () => {
+      session.user = new User({ id: 2001, role: 'emp_admin' });
+      session.accountLoadFailed = false;
+      SettingsProvider.initThemes(true);
+      return true;
+    });
+    const fresh = vi.spyOn(Utils, 'openHomeScreen').mockImplementation(() => {
+      events.push(`fresh home (public palette ${settings.themeData.publicPalette})`);
+    });
+    await home.retryAccount();
+    expect(fresh).toHaveBeenCalledTimes(1);
+    expect(events.at(-1)).toBe('fresh home (public palette false)');
+  });
+
+  it('a retry that fails again says why and keeps the notice', async () => {
+    tokenWithoutAccount();
+    const home = new HomeScreenState(settings, session);
+    vi.spyOn(session, 'restoreUserSession').mockRejectedValue(
+      new ConnectionError('GET', '/m/user/get-data', new TypeError('x')),
+    );
+    const fresh = vi.spyOn(Utils, 'openHomeScreen').mockImplementation(() => {});
+    await home.retryAccount();
+    expect([fresh.mock.calls.length, home.accountFailed, home.accountRetrying]).toEqual([0, true, false]);
+    expect(sink.shown.map((t) => t.text)).toEqual(['Connection error. Please check your internet.']);
+  });
+});
+
+describe('a session the portal has ended', () => {
+  it('signs out to the public palette, replaces the home screen, and the fresh one says so once, offering the sign-in', async () => {
+    signIn('emp_admin');
+    SettingsProvider.initThemes(true);
+    settings.applyTheme();
+    const stop = handleSessionEnd(settings, session);
+    let freshHomes = 0;
+    registerHomeScreen(() => {
+      freshHomes++;
+      return new Route({ build: () => null, name: 'home' });
+    });
+    void rootNavigator.pushAndRemoveAll(new Route({ build: () => null, name: 'home' }));
+    const asked: string[] = [];
+    let confirm!: () => unknown;
+    vi.spyOn(Utils, 'showYesNoDialog').mockImplementation(async (cancel, onConfirm, title, confirmText) => {
+      asked.push(`${title} [${cancel}] [${confirmText}]`);
+      confirm = onConfirm;
+    });
+    const opened: string[] = [];
+    setOpeningRoutinesForTesting({ openProfile: async () => void opened.push('log-in') });
+    session.tokenRefused('tok');
+    session.tokenRefused('tok');
+    await vi.waitFor(() => expect(freshHomes).toBe(1));
+    stop();
+    expect([session.token, settings.themeData.publicPalette, freshHomes]).toEqual([null, true, 1]);
+    await new HomeScreenState(settings, session).initParams();
+    await new HomeScreenState(settings, session).initParams();
+    expect(asked).toEqual(['Your session has ended. Please sign in again. [Close] [Sign In]']);
+    await confirm();
+    expect(opened).toEqual(['log-in']);
   });
 });
 

@@ -1,3 +1,4 @@
+import { isNoAnswer } from '../api/errors';
 import { UserSession } from '../api/user_session';
 import { S } from '../generated/l10n';
 import type { Info, MainStats } from '../model/info';
@@ -9,6 +10,7 @@ import { loggerError } from '../utils/logger';
 import { Utils } from '../utils/utils';
 import { isSignedIn } from '../utils/utils_navigation';
 import { accountScreensAvailable, hasOpeningRoutine, openWith } from '../widget/opening_routines';
+import { takeSessionEndNotice } from './session_end';
 
 /** The entries of the account menu of the app bar, by their values. */
 export type AccountMenuValue =
@@ -41,6 +43,10 @@ export class HomeScreenState extends ScreenState {
   pendingUpdate: string | null = null;
   /** True while the session's secondary lists load. */
   loading = false;
+  /** True once the lists have been loaded, or found in the session, at least once. */
+  private listsSettled = false;
+  /** True while the signed-in user's account is asked for again. */
+  accountRetrying = false;
 
   constructor(
     readonly settings: SettingsProvider,
@@ -70,9 +76,13 @@ export class HomeScreenState extends ScreenState {
       this.isEmployer = isEmployer;
       this.copySessionLists();
     });
-    if (this.session.latestVacancies === null) {
+    if (takeSessionEndNotice()) void this.tellSessionEnded();
+    // An employer's side needs the latest résumés too (missing after an account loaded late).
+    if (this.session.latestVacancies === null || (isEmployer && this.session.latestResumes === null)) {
       this.setState(() => (this.loading = true));
       void this.loadSecondaryData();
+    } else {
+      this.setState(() => (this.listsSettled = true));
     }
     await Utils.checkAppVersion(this, true);
     const stillPending = await Utils.pendingSkippedUpdate();
@@ -98,7 +108,62 @@ export class HomeScreenState extends ScreenState {
     this.setState(() => {
       this.copySessionLists();
       this.loading = false;
+      this.listsSettled = true;
     });
+  }
+
+  /**
+   * True when the latest list of the screen's side could not be loaded (no answer, or a failed
+   * one): the screen says so with a retry instead of showing an empty list.
+   */
+  get latestFailed(): boolean {
+    const page = this.isEmployer ? this.latestResumes : this.latestVacancies;
+    return this.listsSettled && !this.loading && (page === null || page.results === null);
+  }
+
+  /** The retry of a latest list that could not be loaded. */
+  async retryLatest(): Promise<void> {
+    if (this.loading) return;
+    this.setState(() => (this.loading = true));
+    await this.loadSecondaryData();
+  }
+
+  /**
+   * True when a token is held but the account could not be loaded: the screen says so with a
+   * retry, instead of showing the signed-in user as a guest.
+   */
+  get accountFailed(): boolean {
+    return this.session.accountLoadFailed && this.session.isAuthorized() && this.session.user === null;
+  }
+
+  /**
+   * The retry of the account: once it has loaded, the palette of its role and a fresh home screen
+   * of its side; otherwise the failure is told and the notice stays.
+   */
+  async retryAccount(): Promise<void> {
+    if (this.accountRetrying) return;
+    this.setState(() => (this.accountRetrying = true));
+    let failure: unknown = null;
+    try {
+      await this.session.restoreUserSession({ userRelatedOnly: true });
+    } catch (e) {
+      loggerError.error('Loading the account again failed', e);
+      failure = e;
+    }
+    if (!this.mounted) return;
+    this.setState(() => (this.accountRetrying = false));
+    if (isSignedIn(this.session)) {
+      this.settings.applyTheme();
+      Utils.openHomeScreen();
+    } else if (this.accountFailed) {
+      Utils.showToast(failure !== null && isNoAnswer(failure) ? S.of().connectionError : S.of().serverError);
+    }
+  }
+
+  /** Says that the portal has ended the session, and offers to sign in again. */
+  async tellSessionEnded(): Promise<void> {
+    const s = S.of();
+    await Utils.showYesNoDialog(s.closeDialog, () => this.openProfile(), s.sessionEnded, s.enter);
   }
 
   /** The rows of the latest vacancies. */
@@ -202,10 +267,17 @@ export class HomeScreenState extends ScreenState {
     await Utils.showYesNoDialog(s.cancel, () => this.confirmSignOut(), s.areYouSureSignOut, s.confirm);
   }
 
-  /** The confirmed sign-out. */
+  /**
+   * The confirmed sign-out: the session is reset, then, while this screen is still shown and no
+   * other account change has come since, the toast and a fresh home screen in the public palette.
+   * It waits for nothing else (the fresh home screen runs its own update check).
+   */
   async confirmSignOut(): Promise<void> {
-    await this.session.reset();
-    await this.initParams();
+    const resetting = this.session.reset();
+    // The reset has begun: its generation is the signed-out session's.
+    const generation = this.session.accountGeneration;
+    await resetting;
+    if (!this.mounted || this.session.accountGeneration !== generation) return;
     Utils.showToast(S.of().signingOutSuccessful);
     await this.onLogoutFinish();
   }

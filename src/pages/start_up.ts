@@ -8,6 +8,7 @@ import { loggerError } from '../utils/logger';
 import { SharedPrefs } from '../utils/shared_prefs';
 import { registerHomeScreen } from '../utils/utils_home';
 import { homeScreenRoute } from './home_screen_route';
+import { handleSessionEnd } from './session_end';
 
 export interface StartUpOptions {
   /** The preference store; the browser's (an in-memory one when storage is unavailable) unless given. */
@@ -19,8 +20,9 @@ export interface StartUpOptions {
 /**
  * Readies the app's services in their order before the first frame: the preferences, the cache
  * (before any portal request), the themes of the public palette (before the settings pick one),
- * the session's encrypted store, the one `SettingsProvider` of the run, and the home screen that
- * the hub opens. Returns the settings for the app root.
+ * the session's encrypted store, the one `SettingsProvider` of the run, the home screen that the
+ * hub opens, and what follows when the portal ends the session. Returns the settings for the app
+ * root.
  */
 export async function startUp(options: StartUpOptions = {}): Promise<SettingsProvider> {
   await SharedPrefs.init(options.preferences);
@@ -34,5 +36,6 @@ export async function startUp(options: StartUpOptions = {}): Promise<SettingsPro
   UserSession.instance.secureStore = (options.secureStore ?? browserSecureStore)();
   const settings = new SettingsProvider();
   registerHomeScreen(() => homeScreenRoute(settings));
+  handleSessionEnd(settings);
   return settings;
 }

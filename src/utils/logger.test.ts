@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { logger, loggerError, redactSecrets, resetLogSink, setLogSink } from './logger';
+import {
+  forgetSecretsForTesting,
+  logger,
+  loggerError,
+  redactSecrets,
+  rememberSecret,
+  resetLogSink,
+  setLogSink,
+} from './logger';
 import type { LogRecord } from './logger';
 
 function collect(): LogRecord[] {
@@ -10,6 +18,7 @@ function collect(): LogRecord[] {
 
 afterEach(() => {
   resetLogSink();
+  forgetSecretsForTesting();
   vi.unstubAllEnvs();
 });
 
@@ -65,5 +74,13 @@ describe('redactSecrets', () => {
     const records = collect();
     logger.debug('login with Token abc.def for 375291234567');
     expect(records[0].message).toBe('login with Token *** for +375*********');
+  });
+
+  it('masks a remembered token wherever it stands, after the account has gone too', () => {
+    rememberSecret('9c1e7a55b3d04f2e');
+    rememberSecret('short');
+    expect(redactSecrets('{"detail":"token 9c1e7a55b3d04f2e expired"} short')).toBe(
+      '{"detail":"token *** expired"} short',
+    );
   });
 });

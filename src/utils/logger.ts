@@ -58,13 +58,60 @@ function errorText(error: unknown): string {
 const tokenPattern = /\bToken\s+[^\s"',;]+/g;
 // A national phone number: 375 and nine more digits, with or without "+", blanks, brackets or dashes.
 const phonePattern = /\+?375(?:[\s()-]*\d){9}/g;
-// A JSON member that carries a secret or a login as text.
+// A JSON member that carries a secret or a login, as a text or a number.
 const secretMemberPattern =
-  /("(?:password\d?|new_password\d?|old_password|token|code|sms_code|phone|login|username)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;
+  /("(?:password\d?|new_password\d?|old_password|token|code|sms_code|phone|login|username)"\s*:\s*)(?:"(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/gi;
 
-/** Masks tokens, phone numbers and secret JSON members in a text meant for a log line. */
+/** The secrets of this run (session tokens), masked wherever they appear; the newest last. */
+const knownSecrets: string[] = [];
+const maxKnownSecrets = 8;
+/** Shorter values are not masked: they would mask ordinary words and numbers. */
+const minSecretLength = 8;
+
+/**
+ * Makes `value` (a session token) a secret that every later log line masks wherever it appears,
+ * also where no pattern would find it: a portal error body that echoes the token bare, for one.
+ * The last few secrets are kept, so that a token of an account signed out a moment ago is still
+ * masked in late answers.
+ */
+export function rememberSecret(value: string | null | undefined): void {
+  if (value === null || value === undefined || value.length < minSecretLength) return;
+  const i = knownSecrets.indexOf(value);
+  if (i >= 0) knownSecrets.splice(i, 1);
+  knownSecrets.push(value);
+  if (knownSecrets.length > maxKnownSecrets) knownSecrets.shift();
+}
+
+let currentSecret: () => string | null = () => null;
+
+/**
+ * Tells the redaction where the secret of the moment (the session's token) is read for each line;
+ * the session registers itself when its module loads.
+ */
+export function setCurrentSecretSource(source: () => string | null): void {
+  currentSecret = source;
+}
+
+/** Forgets the remembered secrets (tests only). */
+export function forgetSecretsForTesting(): void {
+  knownSecrets.length = 0;
+}
+
+function maskKnownSecrets(text: string): string {
+  let out = text;
+  const current = currentSecret();
+  const secrets =
+    current !== null && current.length >= minSecretLength ? [...knownSecrets, current] : knownSecrets;
+  for (const secret of secrets) out = out.split(secret).join('***');
+  return out;
+}
+
+/**
+ * Masks the remembered secrets, tokens, phone numbers and secret JSON members in a text meant for
+ * a log line.
+ */
 export function redactSecrets(text: string): string {
-  return text
+  return maskKnownSecrets(text)
     .replace(secretMemberPattern, '$1"***"')
     .replace(tokenPattern, 'Token ***')
     .replace(phonePattern, '+375*********');

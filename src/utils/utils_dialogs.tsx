@@ -95,8 +95,8 @@ export function showLocationSelectorDialog(
 /**
  * The choice of a profession with the profession picker, which starts by searching
  * `currentProfession` (the name the caller holds now, or the default list without one). Select
- * hands `onSelected` the last profession picked, when there is one; closing the dialog otherwise
- * calls nothing. Returns at once.
+ * hands `onSelected` the profession picked and closes; it is off while nothing is picked (new
+ * typing drops a pick), and closing the dialog otherwise calls nothing. Returns at once.
  */
 export function showVacancySelectorDialog(
   onSelected: (entry: IdText) => void,

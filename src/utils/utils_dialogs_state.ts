@@ -4,6 +4,7 @@ import { IdValue } from '../model/id_value';
 import type { IdText } from '../model/id_value';
 import { MyVacancyItem } from '../model/my_vacancies';
 import { ResumeItem } from '../model/resume_item';
+import { ChangeNotifier } from '../platform/change_notifier';
 import { ScreenState } from '../platform/screen_state';
 import { TextEditingController } from '../platform/text_editing_controller';
 import { logger } from './logger';
@@ -142,21 +143,39 @@ export class LocationDialogState {
   }
 }
 
-/** The profession dialog: the last profession the picker reported; Select hands it on when there is one. */
-export class ProfessionDialogState {
+/**
+ * The profession dialog: the profession the picker shows as picked. New typing or clearing the
+ * search drops it; Select hands it on and closes, and does nothing while nothing is picked.
+ */
+export class ProfessionDialogState extends ChangeNotifier {
   chosen: IdText | null = null;
 
   constructor(
     private readonly onSelected: (entry: IdText) => void,
     private readonly close: CloseDialog<void>,
-  ) {}
+  ) {
+    super();
+  }
+
+  get canSelect(): boolean {
+    return this.chosen !== null;
+  }
 
   report(entry: IdText): void {
     this.chosen = entry;
+    this.notifyListeners();
+  }
+
+  /** The picker no longer shows a pick. */
+  drop(): void {
+    if (this.chosen === null) return;
+    this.chosen = null;
+    this.notifyListeners();
   }
 
   select(): void {
-    if (this.chosen !== null) this.onSelected(this.chosen);
+    if (this.chosen === null) return;
+    this.onSelected(this.chosen);
     this.close();
   }
 }

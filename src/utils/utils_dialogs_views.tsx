@@ -144,18 +144,27 @@ export function VacancySelectorView({
   state: ProfessionDialogState;
   initialText: string | null;
 }) {
+  useNotifier(state);
   const s = useS();
   return (
     <FormDialog
       title={s.vacancy}
       action={
-        <ElevatedButton className="vm-form-dialog__button" onClick={() => state.select()}>
+        <ElevatedButton
+          className="vm-form-dialog__button"
+          disabled={!state.canSelect}
+          onClick={() => state.select()}
+        >
           {s.select}
         </ElevatedButton>
       }
     >
       <div className="vm-form-dialog__scroll">
-        <VacancySelector initialText={initialText} onSelected={(entry) => state.report(entry)} />
+        <VacancySelector
+          initialText={initialText}
+          onSelected={(entry) => state.report(entry)}
+          onPickDropped={() => state.drop()}
+        />
       </div>
     </FormDialog>
   );

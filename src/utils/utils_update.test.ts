@@ -265,14 +265,16 @@ describe('the update dialog', () => {
   it('removes older packages, shows the progress, and hands the complete package to the installer', async () => {
     await put('update_1.4.0.apk', 'OLD.APK', 'notes.txt', 'update_1.5.0.apk');
     const download = vi.spyOn(Api, 'downloadFile').mockResolvedValue();
-    const { state } = dialog(record('1.5.0'));
+    const { state } = dialog(record('1.5.0', { packageSize: 262144 }));
     const pressed = state.update();
     await state.update(); // a second press while the first one prepares
     await pressed;
     expect(await folder.list()).toEqual(['notes.txt', 'update_1.5.0.apk']);
     expect(download).toHaveBeenCalledTimes(1);
-    const [url, name, onDone, , onProgress] = download.mock.calls[0];
+    const [url, name, onDone, , onProgress, options] = download.mock.calls[0];
     expect([url, name]).toEqual(['https://portal.example/pkg.apk', 'update_1.5.0.apk']);
+    // The download checks the package against the size of the version record.
+    expect(options).toEqual({ expectedSize: 262144 });
     expect([state.downloading, state.progress, state.canUpdate]).toEqual([true, null, false]);
     onProgress(0.25);
     expect(state.progress).toBe(0.25);

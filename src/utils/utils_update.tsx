@@ -271,6 +271,7 @@ export class UpdateDialogState extends ScreenState {
         if (isMounted(this.opener)) showToast(S.of().downloadFailed, { context: this.opener });
       },
       (fraction) => this.setState(() => (this.progress = fraction)),
+      { expectedSize: this.info.packageSize },
     );
   }
 }

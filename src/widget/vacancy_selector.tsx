@@ -15,15 +15,18 @@ export interface VacancySelectorProps {
   initialText?: string | null;
   /** Called with the entry of every pick in the result list. */
   onSelected: (entry: IdText) => void;
+  /** Called when the pick is dropped: new typing, or the clear button. */
+  onPickDropped?: () => void;
 }
 
 /**
  * The profession picker: a search field looked up in the portal's profession directory, and the
- * results in a drop-down. Every pick is reported; typing never is.
+ * results in a drop-down. Every pick is reported, and so is the drop of the pick that new typing or
+ * the clear button makes.
  */
-export function VacancySelector({ initialText = null, onSelected }: VacancySelectorProps) {
+export function VacancySelector({ initialText = null, onSelected, onPickDropped }: VacancySelectorProps) {
   const state = useControlState(
-    () => new VacancySelectorState(initialText, onSelected),
+    () => new VacancySelectorState(initialText, onSelected, onPickDropped),
     (made) => void made.start(),
   );
   if (state === null) return null;

@@ -133,15 +133,32 @@ describe('VacancySelector', () => {
 });
 
 describe('the profession dialog', () => {
-  it('Select hands on the last pick, also after more typing; without a pick it only closes', () => {
+  it('Select hands on the pick the picker shows; new typing or clearing drops it, and Select then does nothing', async () => {
     const chosen: IdText[] = [];
     const close = vi.fn();
     const dialog = new ProfessionDialogState((e) => chosen.push(e), close);
+    const p = new VacancySelectorState(
+      null,
+      (e) => dialog.report(e),
+      () => dialog.drop(),
+    );
+    picker = p;
+    await p.start();
     dialog.select();
-    expect([chosen, close.mock.calls.length]).toEqual([[], 1]);
-    dialog.report(entry(1, 'Бухгалтер'));
-    dialog.report(entry(2, 'Водитель'));
+    expect([chosen, close.mock.calls.length, dialog.canSelect]).toEqual([[], 0, false]);
+    p.pick(1);
+    p.pick(2);
+    expect(dialog.canSelect).toBe(true);
+    p.onTextChanged('Пова');
+    expect([p.selectedId, dialog.canSelect]).toEqual([null, false]);
     dialog.select();
-    expect(chosen.map((e) => e.id)).toEqual([2]);
+    expect([chosen, close.mock.calls.length]).toEqual([[], 0]);
+    p.pick(1);
+    p.clear();
+    dialog.select();
+    expect([chosen, close.mock.calls.length]).toEqual([[], 0]);
+    p.pick(2);
+    dialog.select();
+    expect([chosen.map((e) => e.id), close.mock.calls.length]).toEqual([[2], 1]);
   });
 });

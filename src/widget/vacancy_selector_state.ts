@@ -30,6 +30,8 @@ export class VacancySelectorState extends ScreenState {
   constructor(
     private readonly initialText: string | null,
     private readonly onSelected: (entry: IdText) => void,
+    /** Told when the pick is dropped (new typing, the clear button), so that the owner drops it too. */
+    private readonly onPickDropped: () => void = () => {},
   ) {
     super();
     if (initialText !== null) this.searchController.text = initialText;
@@ -64,9 +66,9 @@ export class VacancySelectorState extends ScreenState {
     });
   }
 
-  /** Every change of the field's text: the pick is cleared and a search follows the typing. */
+  /** Every change of the field's text: the pick is dropped and a search follows the typing. */
   onTextChanged(text: string): void {
-    this.setState(() => (this.selectedId = null));
+    this.dropPick();
     this.debouncer.run(() => {
       if (this.mounted) void this.init(text);
     });
@@ -76,9 +78,15 @@ export class VacancySelectorState extends ScreenState {
   clear(): void {
     this.debouncer.cancel();
     this.searchController.clear();
-    this.setState(() => (this.selectedId = null));
+    this.dropPick();
     void this.init('');
     announce(this, S.of().inputFieldCleared);
+  }
+
+  /** The drop-down shows no pick any more, and the owner holds none. */
+  private dropPick(): void {
+    this.setState(() => (this.selectedId = null));
+    this.onPickDropped();
   }
 
   /** A pick in the drop-down; the entry is reported to the owner. */

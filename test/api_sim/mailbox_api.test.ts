@@ -75,16 +75,18 @@ describe('letters', () => {
     expect((await Api.getMessages(1)).results![0]!.getStatusLabel(texts, false)).toBe('not viewed');
   });
 
-  it('gives false when the connection fails, without a time-out of its own', async () => {
+  it('gives false when no answer comes within the request limit or the connection fails', async () => {
     portal.signIn(JOB_SEEKER);
-    configure({ requestTimeoutMs: 100 });
+    configure({ requestTimeoutMs: 300 });
     portal.sim.faults.add({
       kind: 'delay',
-      delayMs: 300,
+      delayMs: 50,
       path: '/m/v2/interaction/message/create/',
       times: 1,
     });
-    expect(await Api.respondToResumeOrVacancy('Медленно', 101, 'emp-5001-0002')).toBe(true);
+    expect(await Api.respondToResumeOrVacancy('Не спеша', 101, 'emp-5001-0002')).toBe(true);
+    portal.sim.faults.add({ kind: 'hang', path: '/m/v2/interaction/message/create/', times: 1 });
+    expect(await Api.respondToResumeOrVacancy('Медленно', 101, 'emp-5001-0004')).toBe(false);
     portal.sim.faults.add({ kind: 'drop', path: '/m/v2/interaction/message/create/' });
     expect(await Api.respondToResumeOrVacancy('Обрыв', 101, 'emp-5001-0003')).toBe(false);
   });

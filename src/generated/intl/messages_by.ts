@@ -483,6 +483,13 @@ export const byMessages = {
   useful_articles: 'Карысная інфармацыя',
   velmoraDivisions: 'Падраздзяленні Velmora',
 
+  // The session and the start-up
+  serverError: 'Партал не змог апрацаваць запыт. Паспрабуйце пазней.',
+  sessionEnded: 'Ваш сеанс завершаны. Увайдзіце зноў.',
+  accountLoadFailed: 'Не ўдалося загрузіць ваш уліковы запіс.',
+  latestVacanciesLoadFailed: 'Не ўдалося загрузіць апошнія вакансіі.',
+  latestResumesLoadFailed: 'Не ўдалося загрузіць апошнія рэзюмэ.',
+
   // In-app web page
   openInBrowser: 'Адкрыць у браўзеры',
   webPageInBrowser: 'Гэту старонку можна паказаць толькі ў браўзеры.',

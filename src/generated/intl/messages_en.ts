@@ -476,6 +476,13 @@ export const enMessages = {
   useful_articles: 'Useful information',
   velmoraDivisions: 'Velmora Departments',
 
+  // The session and the start-up
+  serverError: 'The portal could not handle the request. Please try again later.',
+  sessionEnded: 'Your session has ended. Please sign in again.',
+  accountLoadFailed: 'Could not load your account.',
+  latestVacanciesLoadFailed: 'Could not load the latest vacancies.',
+  latestResumesLoadFailed: "Could not load the latest CV's.",
+
   // In-app web page
   openInBrowser: 'Open in browser',
   webPageInBrowser: 'This page can only be shown in the browser.',

@@ -482,6 +482,13 @@ export const ruMessages = {
   useful_articles: 'Полезная информация',
   velmoraDivisions: 'Подразделения Velmora',
 
+  // The session and the start-up
+  serverError: 'Портал не смог обработать запрос. Попробуйте позже.',
+  sessionEnded: 'Ваш сеанс завершён. Войдите снова.',
+  accountLoadFailed: 'Не удалось загрузить вашу учётную запись.',
+  latestVacanciesLoadFailed: 'Не удалось загрузить последние вакансии.',
+  latestResumesLoadFailed: 'Не удалось загрузить последние резюме.',
+
   // In-app web page
   openInBrowser: 'Открыть в браузере',
   webPageInBrowser: 'Эту страницу можно показать только в браузере.',

@@ -1,4 +1,4 @@
-import { ConnectionError, RequestTimeoutError } from '../../api/errors';
+import { isNoAnswer } from '../../api/errors';
 import { S } from '../../generated/l10n';
 import { appConfig } from '../../platform/config';
 import { FormState } from '../../platform/form_state';
@@ -7,10 +7,7 @@ import { TextEditingController } from '../../platform/text_editing_controller';
 import { Utils } from '../../utils/utils';
 import { inputTextValidator } from '../../widget/vm_input_text_logic';
 
-/** True for a request that got no answer: no connection, or no answer within its limit. */
-export function isNoAnswer(error: unknown): boolean {
-  return error instanceof ConnectionError || error instanceof RequestTimeoutError;
-}
+export { isNoAnswer };
 
 /** What the user is told about a request that failed without an answer, or failed otherwise. */
 export function failureText(error: unknown): string {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Mock } from 'vitest';
 import { accountNotActivated, PortalRefusal } from '../../api/account_api';
-import { Api, ConnectionError, RequestTimeoutError } from '../../api/api';
+import { Api, ConnectionError, RequestTimeoutError, UnreadableAnswerError } from '../../api/api';
+import { PortalFailureError } from '../../api/errors';
 import { User } from '../../model/user';
 import { resetLogSink } from '../../utils/logger';
 import { deferred, setUpAccountWorld } from './account_test_support';
@@ -89,6 +90,16 @@ describe('sign-in', () => {
       'Wrong Email or Password',
     ],
     ['an answer without a token', () => Promise.resolve(null), 'Wrong Email or Password'],
+    [
+      'a portal that is down',
+      () => Promise.reject(new PortalFailureError('POST', '/m/get_token', 502)),
+      'The portal could not handle the request',
+    ],
+    [
+      'an unreadable answer',
+      () => Promise.reject(new UnreadableAnswerError('The answer is not JSON')),
+      'The portal could not handle the request',
+    ],
   ])('%s: the screen stays with its input and says so', async (_, answer, told) => {
     vi.spyOn(Api, 'login').mockImplementation(answer);
     fill('anna.korotkevich@example.by', 'Seeker-2026');
@@ -137,6 +148,53 @@ describe('sign-in', () => {
     await state.doLogin();
     expect(world.openHomeScreen).toHaveBeenCalledTimes(1);
     expect(world.session.token).toBe('tok-3');
+  });
+});
+
+describe('a late sign-in answer', () => {
+  it.each(['the newer sign-in answers first', 'the newer sign-in answers last'])(
+    'never replaces the account of a newer sign-in: %s',
+    async (order) => {
+      const first = deferred<string | null>();
+      const second = deferred<string | null>();
+      vi.spyOn(Api, 'login').mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+      restoreLoads(new User({ id: 2001, role: 'emp_admin' }));
+      fill('anna.korotkevich@example.by', 'Seeker-2026');
+      const slow = state.doLogin();
+      // The user goes Back and signs in as someone else on a new log-in screen.
+      state.dispose();
+      const other = new LoginPageState(host);
+      other.login.text = 'kadry@stroymontazh.example.by';
+      other.password.text = 'Employer-2026';
+      const fast = other.doLogin();
+      if (order.endsWith('first')) {
+        second.resolve('tok-employer');
+        await fast;
+        first.resolve('tok-seeker');
+        await slow;
+      } else {
+        first.resolve('tok-seeker');
+        await slow;
+        second.resolve('tok-employer');
+        await fast;
+      }
+      expect(world.session.token).toBe('tok-employer');
+      expect(await world.secure.read('token')).toBe('tok-employer');
+      expect(world.openHomeScreen).toHaveBeenCalledTimes(1);
+      expect(world.toasts()).toEqual([]);
+      other.dispose();
+    },
+  );
+
+  it('a refusal that comes after another account signed in says nothing', async () => {
+    const answer = deferred<string | null>();
+    vi.spyOn(Api, 'login').mockReturnValue(answer.promise);
+    fill('anna.korotkevich@example.by', 'Seeker-2026');
+    const slow = state.doLogin();
+    await world.session.saveToken('tok-other');
+    answer.reject(new PortalRefusal('{"non_field_errors":["Невозможно войти"]}'));
+    await slow;
+    expect([world.toasts(), world.session.token, state.busy]).toEqual([[], 'tok-other', false]);
   });
 });
 

@@ -1,12 +1,14 @@
 import { accountNotActivated, PortalRefusal } from '../../api/account_api';
 import { Api } from '../../api/api';
+import { PortalFailureError, UnreadableAnswerError } from '../../api/errors';
 import { UserSession } from '../../api/user_session';
+import type { AccountChange } from '../../api/user_session';
 import { S } from '../../generated/l10n';
 import { FormState } from '../../platform/form_state';
 import { ScreenState } from '../../platform/screen_state';
 import { TextEditingController } from '../../platform/text_editing_controller';
 import { galleryImages } from '../../utils/consts';
-import { loggerError } from '../../utils/logger';
+import { logger, loggerError } from '../../utils/logger';
 import { Utils } from '../../utils/utils';
 import { isSignedIn } from '../../utils/utils_navigation';
 import { failureText, isNoAnswer, validateForm } from './account_common';
@@ -25,41 +27,54 @@ export interface LoginHost {
 
 /**
  * How a failed sign-in request is told: "Account not activated" asks to confirm the e-mail, a
- * request without an answer is a connection error; anything else counts as a refused sign-in
- * (null: go on as without a token).
+ * request without an answer is a connection error, a portal that failed (a server error, an error
+ * page, an unreadable answer) the server error; only the portal's refusal of the credentials
+ * counts as a refused sign-in (null: go on as without a token).
  */
 export function signInFailureText(error: unknown): string | null {
-  if (error instanceof PortalRefusal && error.text.includes(accountNotActivated)) {
-    return S.of().pleaseConfirmRegistrationInYourEmail;
+  if (error instanceof PortalRefusal) {
+    return error.text.includes(accountNotActivated) ? S.of().pleaseConfirmRegistrationInYourEmail : null;
   }
   if (isNoAnswer(error)) return S.of().connectionError;
+  if (error instanceof PortalFailureError || error instanceof UnreadableAnswerError)
+    return S.of().serverError;
   return null;
 }
 
 /**
- * Ends a sign-in that gave a token: the token is kept, `afterToken` runs (its failures are its
- * own), the whole session is restored and the palette applied. True when the account could be
- * loaded. Otherwise the half-made sign-in is undone (the token dropped) and the failure toasted:
- * the connection error when the portal did not answer, else "Wrong Email or Password".
+ * Ends a sign-in that gave a token, begun as `change` (`UserSession.beginAccountChange`): the
+ * token is kept, `afterToken` runs (its failures are its own), the whole session is restored and
+ * the palette applied. True when the account could be loaded. A sign-in whose change has passed
+ * (a later sign-in, a sign-out) is dropped without a word, its token unused; one overtaken by
+ * another account change while it restores leaves that account alone. Otherwise the half-made
+ * sign-in is undone (the token dropped) and the failure toasted: the connection error when the
+ * portal did not answer, else "Wrong Email or Password".
  */
 export async function completeSignIn(
   token: string,
   host: LoginHost,
+  change: AccountChange,
   afterToken: () => Promise<void> = async () => {},
 ): Promise<boolean> {
   const session = UserSession.instance;
-  const before = session.user;
   let failure: { error: unknown } | null = null;
+  let generation: number | null = null;
   try {
-    await session.saveToken(token);
+    if (!(await session.saveToken(token, change))) {
+      logger.debug('A sign-in answer came after a newer account change: dropped');
+      return false;
+    }
+    generation = session.accountGeneration;
     await afterToken().catch((e: unknown) => loggerError.error('After sign-in', e));
     await session.restoreUserSession();
   } catch (e) {
     loggerError.error('Restoring the session after sign-in failed', e);
     failure = { error: e };
   }
+  // Another account change took over meanwhile: the session is no longer this sign-in's.
+  if (generation !== null && generation !== session.accountGeneration) return false;
   // The lists after the account may fail on their own; the sign-in holds once the account is in.
-  if (isSignedIn(session) && session.user !== before) {
+  if (isSignedIn(session)) {
     host.applyTheme();
     return true;
   }
@@ -117,12 +132,14 @@ export class LoginPageState extends ScreenState {
     this.setState(() => (this.busy = true));
     const login = this.login.text;
     const password = this.password.text;
+    const change = UserSession.instance.beginAccountChange();
     let token: string | null = null;
     try {
       token = await Api.login(login, password);
     } catch (e) {
-      Utils.hideKeyboard();
       loggerError.error('Login failed', e);
+      if (!UserSession.instance.isCurrentChange(change)) return this.dropLateAnswer();
+      Utils.hideKeyboard();
       const text = signInFailureText(e);
       if (text !== null) {
         this.setState(() => (this.busy = false));
@@ -130,19 +147,26 @@ export class LoginPageState extends ScreenState {
         return;
       }
     }
+    if (!UserSession.instance.isCurrentChange(change)) return this.dropLateAnswer();
     if (token !== null) this.host.saveCredentials(login, password);
     Utils.hideKeyboard();
-    await this.onSuccessLogin(token);
+    await this.onSuccessLogin(token, change);
   }
 
-  /** Ends a sign-in with the token, or without one (a refused sign-in). */
-  async onSuccessLogin(token: string | null): Promise<void> {
+  /** An answer for an account change that has passed: nothing of it is shown or kept. */
+  private dropLateAnswer(): void {
+    logger.debug('A sign-in answer came after a newer account change: dropped');
+    this.setState(() => (this.busy = false));
+  }
+
+  /** Ends a sign-in, begun as `change`, with the token, or without one (a refused sign-in). */
+  async onSuccessLogin(token: string | null, change: AccountChange): Promise<void> {
     if (token === null) {
       this.setState(() => (this.busy = false));
       Utils.showToast(S.of().loginFailed);
       return;
     }
-    const signedIn = await completeSignIn(token, this.host);
+    const signedIn = await completeSignIn(token, this.host, change);
     this.setState(() => (this.busy = false));
     if (signedIn) Utils.openHomeScreen();
   }

@@ -22,6 +22,8 @@ import { VmInputText } from '../../widget/vm_input_text';
 import { AccountScaffold } from './account_scaffold';
 import { exampleEmail } from './login_page';
 import { ProfileScreenState } from './profile_screen_state';
+import type { ProfileHost } from './profile_screen_state';
+import { useApplyTheme } from './use_apply_theme';
 import type { FieldSpec } from './account_common';
 import './profile_screen.css';
 
@@ -30,21 +32,23 @@ export function profileScreenRoute(): Route<void> {
   return pageRoute<void>(
     (route) => {
       const body: { current: HTMLDivElement | null } = { current: null };
-      const state = route.own(
-        new ProfileScreenState({
-          close: () => {
-            if (route.isActive) route.pop();
-          },
-          scrollToTop: () => body.current?.scrollTo({ top: 0, behavior: 'smooth' }),
-          pickDate: (options) => showDatePicker(options),
-        }),
-      );
+      const host: MutableHost = {
+        close: () => {
+          if (route.isActive) route.pop();
+        },
+        scrollToTop: () => body.current?.scrollTo({ top: 0, behavior: 'smooth' }),
+        pickDate: (options) => showDatePicker(options),
+        applyTheme: () => {},
+      };
+      const state = route.own(new ProfileScreenState(host));
       void state.init();
-      return <ProfileScreen route={route} state={state} body={body} />;
+      return <ProfileScreen route={route} state={state} body={body} host={host} />;
     },
     { name: 'profile' },
   );
 }
+
+type MutableHost = { -readonly [K in keyof ProfileHost]: ProfileHost[K] };
 
 const rowKeys = new WeakMap<TextEditingController, number>();
 let nextRowKey = 1;
@@ -80,13 +84,16 @@ export function ProfileScreen({
   route,
   state,
   body,
+  host,
 }: {
   route: Route<void>;
   state: ProfileScreenState;
   body: { current: HTMLDivElement | null };
+  host: MutableHost;
 }) {
   useNotifier(state);
   const s = useS();
+  host.applyTheme = useApplyTheme();
   const mandatory = s.cantBeEmpty;
   const bodyRef = useRef<HTMLDivElement | null>(null);
   const setBody = (el: HTMLDivElement | null) => {

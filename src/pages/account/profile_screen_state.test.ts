@@ -6,6 +6,7 @@ import { Choice, Choices } from '../../model/choice';
 import { Location, Lt } from '../../model/location';
 import { Profile, User } from '../../model/user';
 import { resetLogSink } from '../../utils/logger';
+import { SettingsProvider } from '../../provider/settings_provider';
 import { SharedPrefs } from '../../utils/shared_prefs';
 import { Utils } from '../../utils/utils';
 import { LocationDialogState } from '../../utils/utils_dialogs_state';
@@ -25,6 +26,7 @@ let host: {
   close: Mock<() => void>;
   scrollToTop: Mock<() => void>;
   pickDate: Mock<(o: BirthDatePickerOptions) => Promise<Date | undefined>>;
+  applyTheme: Mock<() => void>;
 };
 let state: ProfileScreenState | null;
 const today = new Date(2026, 4, 15);
@@ -73,7 +75,7 @@ async function open(user: User): Promise<ProfileScreenState> {
 
 beforeEach(async () => {
   world = await setUpAccountWorld();
-  host = { close: vi.fn(), scrollToTop: vi.fn(), pickDate: vi.fn() };
+  host = { close: vi.fn(), scrollToTop: vi.fn(), pickDate: vi.fn(), applyTheme: vi.fn() };
   state = null;
 });
 afterEach(() => {
@@ -265,6 +267,20 @@ describe('saving the profile', () => {
     expect((await saved(s))?.phones).toEqual([]);
   });
 
+  it.each([
+    ['only extra phones: the list goes empty', ['+375 (33) 111-22-33'], []],
+    [
+      'the login phone among them: it stays, as it was',
+      ['+375291234567', '+375 (33) 111-22-33'],
+      ['+375291234567'],
+    ],
+  ])('removing the last extra phone, %s', async (_, contacts, phones) => {
+    const s = await open(seeker({ contacts }));
+    expect(s.extraPhones.map((c) => c.text)).toEqual(['+375 (33) 111-22-33']);
+    s.extraPhones[0].text = '';
+    expect((await saved(s))?.phones).toEqual(phones);
+  });
+
   it('a refusal shows the portal’s text and keeps the screen; the session is reloaded', async () => {
     const s = await open(seeker());
     vi.spyOn(Api, 'updateUser').mockResolvedValue('email_for_message: Invalid');
@@ -337,13 +353,16 @@ describe('deleting the account', () => {
     expect(s.lastName.text).toBe('Правка');
   });
 
-  it('a confirmed deletion signs out, forgets the birth date, says so and opens a fresh home screen', async () => {
-    const s = await open(seeker());
+  it('a confirmed deletion signs out, forgets the birth date, returns to the public palette, says so and opens a fresh home screen', async () => {
+    const s = await open(seeker({}, 'emp_admin'));
+    SettingsProvider.initThemes(true);
     let tokenSent: string | null = null;
     vi.spyOn(Api, 'deleteProfile').mockImplementation(async () => {
       tokenSent = world.session.token;
       return true;
     });
+    const applied: boolean[] = [];
+    host.applyTheme.mockImplementation(() => applied.push(new SettingsProvider().themeData.publicPalette));
     vi.spyOn(Utils, 'showYesNoDialog').mockImplementation(async (_c, onConfirm) => void onConfirm());
     await s.deleteAccount();
     await vi.waitFor(() => expect(world.openHomeScreen).toHaveBeenCalled());
@@ -351,7 +370,36 @@ describe('deleting the account', () => {
     expect(world.session.isAuthorized()).toBe(false);
     expect(world.session.user).toBeNull();
     expect(SharedPrefs.getJobSeekerBirthDate(1001)).toBeNull();
+    expect(applied).toEqual([true]);
     expect(world.toasts()).toEqual(['Account deleted']);
+  });
+
+  it.each([
+    ['a sign-out', async () => world.session.reset()],
+    [
+      'a sign-out and a sign-in as someone else',
+      async () => {
+        await world.session.reset();
+        await world.session.saveToken('tok-other');
+        world.session.user = seeker({}, 'operator');
+      },
+    ],
+  ])('an answer that comes after %s is dropped', async (_, meanwhile) => {
+    const s = await open(seeker());
+    const answer = deferred<boolean>();
+    vi.spyOn(Api, 'deleteProfile').mockReturnValue(answer.promise);
+    const deleting = s.confirmDeletion();
+    await meanwhile();
+    const token = world.session.token;
+    answer.resolve(true);
+    await deleting;
+    expect(world.session.token).toBe(token);
+    expect([
+      world.toasts(),
+      world.openHomeScreen.mock.calls.length,
+      host.applyTheme.mock.calls.length,
+    ]).toEqual([[], 0, 0]);
+    expect(s.busy).toBe(false);
   });
 
   it('a failed deletion says so and keeps the session and the screen', async () => {

@@ -6,11 +6,12 @@ import type { Location } from '../../model/location';
 import type { User } from '../../model/user';
 import { FormState } from '../../platform/form_state';
 import { ScreenState } from '../../platform/screen_state';
+import { SettingsProvider } from '../../provider/settings_provider';
 import { TextEditingController } from '../../platform/text_editing_controller';
 import { red_error } from '../../utils/consts';
 import { dfInput } from '../../utils/date_format';
 import { parseIsoDateTime } from '../../utils/iso_date';
-import { loggerError } from '../../utils/logger';
+import { logger, loggerError } from '../../utils/logger';
 import { clearPhoneNumber } from '../../utils/phone';
 import { SharedPrefs } from '../../utils/shared_prefs';
 import { Utils } from '../../utils/utils';
@@ -36,6 +37,8 @@ export interface ProfileHost {
   scrollToTop(): void;
   /** Opens the date picker; completes with the picked day or nothing. */
   pickDate(options: BirthDatePickerOptions): Promise<Date | undefined>;
+  /** Takes the palette the themes were rebuilt for into the app's frame. */
+  applyTheme(): void;
 }
 
 /** Gender code of a profile's gender text: "male" 1, "female" 2, anything else (or none) 0. */
@@ -116,6 +119,11 @@ export class ProfileScreenState extends ScreenState {
   placeMissing = false;
   educationMissing = false;
   private openingPlace = false;
+  /**
+   * The contacts of the loaded account that hold the login phone: they are not shown as extra
+   * rows, and a save keeps them as they were.
+   */
+  private loginContacts: string[] = [];
 
   readonly lastNameField: FieldSpec = { controller: this.lastName, required: true };
   readonly firstNameField: FieldSpec = { controller: this.firstName, required: true };
@@ -213,6 +221,11 @@ export class ProfileScreenState extends ScreenState {
       await this.storeBirthDate(birthDate);
     }
     this.loginPhone.text = Utils.formatKvrPhone(profile?.phone ?? '');
+    const loginDigits = clearPhoneNumber(this.loginPhone.text);
+    this.loginContacts = (profile?.contacts ?? [])
+      .map((c) => c.trim())
+      .filter((c) => c !== '' && clearPhoneNumber(c) === loginDigits)
+      .slice(0, 1);
     this.setPhones(profile?.contacts ?? []);
     this.setState(() => (this.busy = false));
   }
@@ -242,6 +255,17 @@ export class ProfileScreenState extends ScreenState {
       this.extraPhones.map((c) => c.text),
       this.loginPhone.text,
     );
+  }
+
+  /**
+   * The whole contact list a save sends: the account's contact of the login phone as it was (not
+   * shown, so not changed), then the rows of `collectPhones`. Empty when the user removed every
+   * phone, which clears the portal's list.
+   */
+  contactsToSave(): string[] {
+    const rows = this.collectPhones();
+    const rowDigits = new Set(rows.map(clearPhoneNumber));
+    return [...this.loginContacts.filter((c) => !rowDigits.has(clearPhoneNumber(c))), ...rows];
   }
 
   addPhoneRow(): void {
@@ -348,7 +372,7 @@ export class ProfileScreenState extends ScreenState {
         last: this.lastName.text.trim(),
         third: this.patronymic.text.trim(),
         email: this.email.text.trim(),
-        phones: this.collectPhones(),
+        phones: this.contactsToSave(),
         loginPhone: this.loginPhone.text,
         age: this.age.text.trim() !== '' && Number.isFinite(ageNumber) ? Math.trunc(ageNumber) : null,
         dateOfBirth: dfInput.format(this.birthDate),
@@ -402,24 +426,35 @@ export class ProfileScreenState extends ScreenState {
 
   /**
    * Deletes the account and waits for the portal: only a confirmed deletion signs out, drops the
-   * birth date kept for the account, says so and opens a fresh home screen; a failure says so and
-   * keeps the session and the screen.
+   * birth date kept for the account, returns to the public palette, says so and opens a fresh home
+   * screen; a failure says so and keeps the session and the screen. An answer that comes after the
+   * session's account has changed (a sign-out, another sign-in) is dropped: it must not sign out
+   * the account held by then.
    */
   async confirmDeletion(): Promise<void> {
     if (this.busy) return;
     this.setState(() => (this.busy = true));
-    const userId = this.user?.id ?? UserSession.instance.user?.id ?? null;
+    const session = UserSession.instance;
+    const userId = this.user?.id ?? session.user?.id ?? null;
+    const change = session.beginAccountChange();
     const deleted = await Api.deleteProfile();
+    if (!session.isCurrentChange(change)) {
+      logger.debug('A deletion answer came after the account had changed: dropped');
+      this.setState(() => (this.busy = false));
+      return;
+    }
     if (!deleted) {
       this.setState(() => (this.busy = false));
       Utils.showToast(S.of().failed, { context: this, duration: 5000 });
       return;
     }
     try {
-      await UserSession.instance.reset();
+      await session.reset();
     } catch (e) {
       loggerError.error('Signing out after the deletion failed', e);
     }
+    SettingsProvider.initThemes(false);
+    this.host.applyTheme();
     try {
       await SharedPrefs.setJobSeekerBirthDate(userId, null);
     } catch (e) {

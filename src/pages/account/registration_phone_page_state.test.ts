@@ -9,7 +9,6 @@ import type { AccountTestWorld } from './account_test_support';
 import {
   codeRequestIntervalMs,
   PinDialogState,
-  pinAccepted,
   RegistrationPhonePageState,
 } from './registration_phone_page_state';
 
@@ -30,7 +29,7 @@ beforeEach(async () => {
   host = {
     applyTheme: vi.fn(),
     saveCredentials: vi.fn(),
-    askForCode: vi.fn<(expected: string) => Promise<string | undefined>>().mockResolvedValue(pinAccepted),
+    askForCode: vi.fn<(expected: string) => Promise<string | undefined>>().mockResolvedValue(code),
   };
   state = new RegistrationPhonePageState(host, () => now);
 });
@@ -80,7 +79,8 @@ describe('registration by phone', () => {
     await state.checkPhonePin();
     expect(p.checkPin).toHaveBeenCalledWith('375297654321');
     expect(host.askForCode).toHaveBeenCalledWith(code);
-    expect(p.register).toHaveBeenCalledWith('+375 (29) 765-43-21', 'Passw0rd', 'Ivan', 'Ivanov');
+    // The typed code goes with the registration, for the portal to check.
+    expect(p.register).toHaveBeenCalledWith('+375 (29) 765-43-21', 'Passw0rd', 'Ivan', 'Ivanov', code);
     expect(p.login).toHaveBeenCalledWith('+375 (29) 765-43-21', 'Passw0rd');
     expect(p.updateUser).toHaveBeenCalledWith({ phone: '+375 (29) 765-43-21' });
     expect(order).toEqual(['contact phone, token tok-9', 'restore', 'home']);
@@ -199,7 +199,7 @@ describe('the code dialog', () => {
     const dialog = new PinDialogState(code, close);
     dialog.submit(typed);
     if (accepted) {
-      expect(close).toHaveBeenCalledWith(pinAccepted);
+      expect(close).toHaveBeenCalledWith(code);
       expect(world.toasts()).toEqual([]);
     } else {
       expect(close).not.toHaveBeenCalled();

@@ -1,8 +1,10 @@
 import { PortalRefusal } from '../../api/account_api';
 import { Api } from '../../api/api';
+import { UserSession } from '../../api/user_session';
+import type { AccountChange } from '../../api/user_session';
 import { S } from '../../generated/l10n';
 import { TextEditingController } from '../../platform/text_editing_controller';
-import { loggerError } from '../../utils/logger';
+import { logger, loggerError } from '../../utils/logger';
 import { clearPhoneNumber } from '../../utils/phone';
 import { Utils } from '../../utils/utils';
 import { failureText, RegistrationState, validateForm } from './account_common';
@@ -12,9 +14,6 @@ import type { LoginHost } from './login_page_state';
 
 /** A new confirmation code is asked for at most this often. */
 export const codeRequestIntervalMs = 60_000;
-
-/** What the code dialog closes with when the typed code is the expected one. */
-export const pinAccepted = 'SUCCESS PIN';
 
 /** The code dialog's texts, the same in every language. */
 export const pinDialogTexts = {
@@ -26,13 +25,15 @@ export const pinDialogTexts = {
 
 /** What the phone registration needs of its surroundings. */
 export interface PhoneRegistrationHost extends LoginHost {
-  /** Shows the code dialog for `expected`; completes with `pinAccepted` or nothing. */
+  /** Shows the code dialog for `expected`; completes with the typed code (its digits) or nothing. */
   askForCode(expected: string): Promise<string | undefined>;
 }
 
 /**
  * The code dialog: the typed digits are compared with the code that the portal's answer
- * carried. A wrong code keeps the dialog open for another try. Nothing typed is logged.
+ * carried, so that a mistyped code is told at once; a matching code closes the dialog with the
+ * digits, which go to the portal with the registration (the portal's check is the one that
+ * counts). A wrong code keeps the dialog open for another try. Nothing typed is logged.
  */
 export class PinDialogState {
   readonly code = new TextEditingController();
@@ -44,7 +45,8 @@ export class PinDialogState {
 
   /** "Send" and the field's submit. */
   submit(text: string = this.code.text): void {
-    if (clearPhoneNumber(text) === this.expected) this.close(pinAccepted);
+    const digits = clearPhoneNumber(text);
+    if (digits === this.expected) this.close(digits);
     else Utils.showToast(pinDialogTexts.mismatch);
   }
 }
@@ -108,8 +110,8 @@ export class RegistrationPhonePageState extends RegistrationState {
     if (!this.mounted) return;
     this.setState(() => (this.busy = false));
     if (expected === '') return;
-    const result = await this.host.askForCode(expected);
-    if (result !== pinAccepted || !this.mounted) return;
+    const typedCode = await this.host.askForCode(expected);
+    if (typedCode === undefined || typedCode === '' || !this.mounted) return;
     this.setState(() => (this.busy = true));
     let reply: string;
     try {
@@ -118,6 +120,7 @@ export class RegistrationPhonePageState extends RegistrationState {
         this.password.text,
         this.firstName.text,
         this.lastName.text,
+        typedCode,
       );
     } catch (e) {
       loggerError.error('Registration by phone failed', e);
@@ -136,11 +139,13 @@ export class RegistrationPhonePageState extends RegistrationState {
   async doLogin(): Promise<void> {
     if (!validateForm(this.form, this.fields)) return;
     this.setState(() => (this.busy = true));
+    const change = UserSession.instance.beginAccountChange();
     let token: string | null = null;
     try {
       token = await Api.login(this.phone.text, this.password.text);
     } catch (e) {
       loggerError.error('Sign-in after registration failed', e);
+      if (!UserSession.instance.isCurrentChange(change)) return this.dropLateAnswer();
       const text = signInFailureText(e);
       if (text !== null) {
         this.setState(() => (this.busy = false));
@@ -148,11 +153,21 @@ export class RegistrationPhonePageState extends RegistrationState {
         return;
       }
     }
-    await this.onSuccessLogin(token);
+    if (!UserSession.instance.isCurrentChange(change)) return this.dropLateAnswer();
+    await this.onSuccessLogin(token, change);
   }
 
-  /** Ends the sign-in: the registration phone becomes the profile's contact phone, then the home screen. */
-  async onSuccessLogin(token: string | null): Promise<void> {
+  /** An answer for an account change that has passed: nothing of it is shown or kept. */
+  private dropLateAnswer(): void {
+    logger.debug('A sign-in answer came after a newer account change: dropped');
+    this.setState(() => (this.busy = false));
+  }
+
+  /**
+   * Ends the sign-in, begun as `change`: the registration phone becomes the profile's contact
+   * phone, then the home screen.
+   */
+  async onSuccessLogin(token: string | null, change: AccountChange): Promise<void> {
     if (token === null) {
       if (!this.mounted) return;
       this.setState(() => (this.busy = false));
@@ -160,7 +175,7 @@ export class RegistrationPhonePageState extends RegistrationState {
       return;
     }
     const phone = this.phone.text;
-    const signedIn = await completeSignIn(token, this.host, async () => {
+    const signedIn = await completeSignIn(token, this.host, change, async () => {
       await Api.updateUser({ phone });
     });
     if (!this.mounted) return;
