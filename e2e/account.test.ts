@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { lightPalette, seriousAxeFindings } from './axe_check';
+import { seriousAxeFindings } from './axe_check';
 import {
   accountMenu,
   choose,
@@ -38,7 +38,7 @@ describe('log-in and password recovery', () => {
     const { page } = app;
     const guestPalette = await primaryColor(page);
     await openLoginFromHome(page);
-    expect(await seriousAxeFindings(page, lightPalette)).toEqual([]);
+    expect(await seriousAxeFindings(page)).toEqual([]);
     await signInWith(page, seeker.login, seeker.password);
     await layer(page, 'home').getByRole('button', { name: "Profile's Popup Menu" }).waitFor();
     await expect.poll(() => homeHeading(page)).toMatch(/of Vacancies:$/);
@@ -69,11 +69,29 @@ describe('log-in and password recovery', () => {
     const login = await openLoginFromHome(page);
     await login.getByRole('button', { name: 'Sign In', exact: true }).tap();
     await login.getByText("Email or Phone can't be empty").waitFor();
+    expect(await seriousAxeFindings(page)).toEqual([]);
     expect(app.sim.requests().filter((r) => r.path === '/m/get_token')).toEqual([]);
     await signInWith(page, seeker.login, 'Wrong-2026');
     await waitForToast(page, 'Wrong Email or Password');
     expect(await routeNames(page)).toEqual(['home', 'login']);
     expect(await login.getByRole('textbox', { name: /^Login input field/ }).inputValue()).toBe(seeker.login);
+
+    // From the keyboard: Tab reaches the eye after the password, which says whether it is shown.
+    const password = login.getByRole('textbox', { name: 'password', exact: true });
+    await password.focus();
+    await page.keyboard.press('Tab');
+    const eye = login.getByRole('button', { name: 'Show password' });
+    expect(await eye.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect([await eye.getAttribute('aria-pressed'), await password.getAttribute('type')]).toEqual([
+      'false',
+      'password',
+    ]);
+    await page.keyboard.press('Space');
+    expect([await eye.getAttribute('aria-pressed'), await password.getAttribute('type')]).toEqual([
+      'true',
+      'text',
+    ]);
+    expect(await password.inputValue()).toBe('Wrong-2026');
   });
 
   it('speaks the language in use: in Russian a refused sign-in says so in Russian', async () => {
@@ -103,7 +121,7 @@ describe('log-in and password recovery', () => {
       return { dialog, field };
     };
     const byMail = await recover('Via Email', seeker.login);
-    expect(await seriousAxeFindings(page, lightPalette)).toEqual([]);
+    expect(await seriousAxeFindings(page)).toEqual([]);
     await byMail.dialog.getByRole('button', { name: 'Send' }).tap();
     await waitForToast(page, /^Success$/);
 
@@ -165,7 +183,7 @@ describe('registration', () => {
     await page.getByRole('dialog', { name: 'Sign Up' }).getByRole('button', { name: 'Via Email' }).tap();
     const form = await fillCommon(app, 'register');
     await form.getByRole('textbox', { name: 'Email address/Phone number*' }).fill('ivan.ivanov@example.by');
-    expect(await seriousAxeFindings(page, lightPalette)).toEqual([]);
+    expect(await seriousAxeFindings(page)).toEqual([]);
     const signUp = await consentInOrder(app, 'register');
     expect(sim.db.counters().accounts ?? 0).toBe(0);
     await signUp.tap();
@@ -189,9 +207,12 @@ describe('registration', () => {
     const { page, sim } = app;
     const login = await openLoginFromHome(page);
     await login.getByRole('button', { name: 'Sign Up' }).tap();
+    await page.getByRole('dialog', { name: 'Sign Up' }).getByRole('button', { name: 'Via Phone' }).waitFor();
+    expect(await seriousAxeFindings(page)).toEqual([]);
     await page.getByRole('dialog', { name: 'Sign Up' }).getByRole('button', { name: 'Via Phone' }).tap();
     const form = await fillCommon(app, 'register-phone');
     await form.getByRole('textbox', { name: 'Phone number*' }).pressSequentially('447654321');
+    expect(await seriousAxeFindings(page)).toEqual([]);
     expect(await form.getByRole('textbox', { name: 'Phone number*' }).inputValue()).toBe(
       '+375 (44) 765-43-21',
     );
@@ -199,7 +220,7 @@ describe('registration', () => {
     await signUp.tap();
     const dialog = page.getByRole('dialog', { name: 'PIN code' });
     await dialog.waitFor();
-    expect(await seriousAxeFindings(page, lightPalette)).toEqual([]);
+    expect(await seriousAxeFindings(page)).toEqual([]);
     const [sent] = sim.db.table<{ phone: string; code: string }[]>('phone_codes');
     expect(sent.phone).toBe('375447654321');
     await dialog.getByRole('textbox').fill(sent.code === '1234' ? '4321' : '1234');
@@ -331,6 +352,8 @@ describe('profile', () => {
     const ask = page.getByRole('dialog', { name: /^Are you sure you want to Delete account\?/ });
 
     await profile.getByRole('button', { name: 'Delete Account' }).tap();
+    await ask.waitFor();
+    expect(await seriousAxeFindings(page)).toEqual([]);
     await ask.getByRole('button', { name: 'Cancel' }).tap();
     await ask.waitFor({ state: 'detached' });
     expect(await profile.getByRole('textbox', { name: 'Last Name*' }).inputValue()).toBe('Правка');

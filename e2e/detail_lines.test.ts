@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { lightPalette, seriousAxeFindings } from './axe_check';
+import { seriousAxeFindings } from './axe_check';
 import { launched, openGallery } from './gallery_support';
 import { closeBrowser } from './support';
 import type { AppUnderTest } from './support';
@@ -45,7 +45,7 @@ describe('detail lines', () => {
     await section.getByText('Пн-Пт:').waitFor();
     expect(await section.getByText('без перерыва').count()).toBe(1);
     expect(await section.locator('.vm-info-line-ext__item').count()).toBe(2);
-    expect(await seriousAxeFindings(page, lightPalette)).toEqual([]);
+    expect(await seriousAxeFindings(page)).toEqual([]);
     await schedule.tap();
     await section.getByText('Пн-Пт:').waitFor({ state: 'hidden' });
     // Without sub-items it is a plain line: no button.

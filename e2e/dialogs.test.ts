@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { lightPalette, seriousAxeFindings } from './axe_check';
+import { seriousAxeFindings } from './axe_check';
 import { lastAnnouncement, openGallery, output, touchSwipe } from './gallery_support';
 import { closeBrowser } from './support';
 import type { AppUnderTest } from './support';
@@ -21,7 +21,7 @@ describe('dialogs, sheets, the drawer and toasts as routes', () => {
     await page.getByRole('button', { name: 'Диалог', exact: true }).tap();
     const dialog = page.getByRole('dialog', { name: 'Удалить резюме?' });
     await dialog.waitFor();
-    expect(await seriousAxeFindings(page, lightPalette)).toEqual([]);
+    expect(await seriousAxeFindings(page)).toEqual([]);
     await dialog.getByRole('button', { name: 'Да' }).tap();
     await expect.poll(() => output(page, 'dialog-result')).toBe('yes');
 
@@ -71,7 +71,7 @@ describe('dialogs, sheets, the drawer and toasts as routes', () => {
     const sheet = page.getByRole('dialog', { name: 'Фильтр' });
     await open.tap();
     await sheet.waitFor();
-    expect(await seriousAxeFindings(page, lightPalette)).toEqual([]);
+    expect(await seriousAxeFindings(page)).toEqual([]);
     await sheet.getByRole('button', { name: 'Закрыть' }).tap();
     await sheet.waitFor({ state: 'detached' });
     expect(await output(page, 'dialog-result')).toBe('undefined');
@@ -118,7 +118,7 @@ describe('dialogs, sheets, the drawer and toasts as routes', () => {
 
     await page.getByRole('button', { name: 'Тост' }).tap();
     await page.locator('.vm-toast--toast', { hasText: 'Готово' }).waitFor();
-    expect(await seriousAxeFindings(page, lightPalette)).toEqual([]);
+    expect(await seriousAxeFindings(page)).toEqual([]);
   });
 
   it('the date picker returns the chosen day, and checks typed dates', async () => {
@@ -129,7 +129,7 @@ describe('dialogs, sheets, the drawer and toasts as routes', () => {
     const picker = page.getByRole('dialog', { name: 'Дата рождения' });
     await picker.getByRole('grid').waitFor(); // the calendar loads with its first use
     expect(await picker.getByRole('grid').getAttribute('aria-label')).toBe('май 2006');
-    expect(await seriousAxeFindings(page, lightPalette)).toEqual([]);
+    expect(await seriousAxeFindings(page)).toEqual([]);
     await picker.locator('.rdp-day_button', { hasText: /^3$/ }).tap();
     await picker.getByRole('button', { name: 'ОК' }).tap();
     await expect.poll(() => output(page, 'dialog-result')).toBe('Wed May 03 2006');
@@ -158,6 +158,10 @@ describe('dialogs, sheets, the drawer and toasts as routes', () => {
     const picker = page.getByRole('dialog');
     await picker.getByRole('grid').waitFor();
     expect(await picker.getByRole('grid').getAttribute('aria-label')).toBe('May 2006');
+    // A day is named with the number it shows (not "May 17th"), so that it answers to what is seen.
+    const day = picker.getByRole('button', { name: 'Wednesday, May 17, 2006, selected', exact: true });
+    expect(await day.textContent()).toBe('17');
+    expect(await seriousAxeFindings(page)).toEqual([]);
     expect(await picker.getByRole('button', { name: 'Cancel' }).count()).toBe(1);
     await picker.getByRole('button', { name: 'Cancel' }).tap();
     await expect.poll(() => output(page, 'dialog-result')).toBe('undefined');

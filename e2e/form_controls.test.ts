@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { lightPalette, seriousAxeFindings } from './axe_check';
+import { seriousAxeFindings } from './axe_check';
 import { launched, openGallery, output } from './gallery_support';
 import { closeBrowser } from './support';
 import type { AppUnderTest } from './support';
@@ -67,7 +67,7 @@ describe('form controls', () => {
     await page.getByRole('button', { name: 'Проверить' }).tap();
     await expect.poll(() => output(page, 'form-valid')).toBe('true');
     expect(await page.getByText('Обязательное поле').count()).toBe(0);
-    expect(await seriousAxeFindings(page, lightPalette)).toEqual([]);
+    expect(await seriousAxeFindings(page)).toEqual([]);
     expect(app.consoleErrors).toEqual([]);
   });
 
@@ -102,7 +102,7 @@ describe('form controls', () => {
     const list = page.getByRole('listbox');
     await list.waitFor();
     expect(await list.getByRole('option').count()).toBe(9);
-    expect(await seriousAxeFindings(page, lightPalette)).toEqual([]);
+    expect(await seriousAxeFindings(page)).toEqual([]);
     await list.getByRole('option', { name: 'Обучаемость' }).tap();
     await expect.poll(() => output(page, 'skills')).toBe('s1,s3,s4,s5,s6,s7,s9');
     await page.keyboard.press('Escape');

@@ -6,14 +6,14 @@ import type { AppUnderTest } from './support';
 export interface GalleryOptions {
   lang?: 'ru' | 'by' | 'en';
   theme?: 'light' | 'dark';
-  /** "none": the page's browser has no speech recognition. */
-  speech?: 'fake' | 'none';
+  /** "none": the page's browser has no speech recognition; "refused": the microphone is refused. */
+  speech?: 'fake' | 'none' | 'refused';
 }
 
 /** Opens one section of the controls gallery (e2e/gallery/) in a fresh phone-sized browser. */
 export async function openGallery(section: string, options: GalleryOptions = {}): Promise<AppUnderTest> {
   const query = new URLSearchParams({ section, lang: options.lang ?? 'ru', theme: options.theme ?? 'light' });
-  if (options.speech === 'none') query.set('speech', 'none');
+  if (options.speech !== undefined && options.speech !== 'fake') query.set('speech', options.speech);
   const app = await openApp({ path: `${inject('e2eGalleryPath')}?${query}` });
   await app.page.locator('main h1').waitFor();
   return app;

@@ -42,15 +42,28 @@ export default async function setup(project: TestProject): Promise<void> {
 /** The gallery is served from this folder of the test build of the app; the app never links to it. */
 const GALLERY_DIR = '__gallery';
 
-/** Builds the test-only page of the shared controls (e2e/gallery/) next to the app. */
+/** The portal the gallery's controls take (its portal texts link to it and show its pictures). */
+export const GALLERY_PORTAL = 'https://portal.example.by';
+
+/**
+ * Builds the test-only page of the shared controls (e2e/gallery/) next to the app, for the
+ * gallery's portal, so that its content security policy is the one a build for that portal has.
+ */
 async function buildGallery(outDir: string): Promise<void> {
-  await build({
-    root: join(root, 'e2e', 'gallery'),
-    configFile: join(root, 'vite.config.ts'),
-    base: `/${GALLERY_DIR}/`,
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
+  const portal = process.env.VITE_PORTAL_BASE_URL;
+  process.env.VITE_PORTAL_BASE_URL = GALLERY_PORTAL;
+  try {
+    await build({
+      root: join(root, 'e2e', 'gallery'),
+      configFile: join(root, 'vite.config.ts'),
+      base: `/${GALLERY_DIR}/`,
+      logLevel: 'error',
+      build: { outDir, emptyOutDir: true, target: 'es2022' },
+    });
+  } finally {
+    if (portal === undefined) delete process.env.VITE_PORTAL_BASE_URL;
+    else process.env.VITE_PORTAL_BASE_URL = portal;
+  }
 }
 
 async function buildApp(appDir: string, hooksDir: string): Promise<void> {

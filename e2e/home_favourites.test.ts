@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { PortalSim } from '../portal-sim/server';
-import { lightPalette, seriousAxeFindings } from './axe_check';
+import { seriousAxeFindings } from './axe_check';
 import { consoleErrorsBesidesRefusals, quietPortal, waitForHome, waitForToast } from './shell_support';
 import { closeBrowser, openApp } from './support';
 import type { AppUnderTest } from './support';
@@ -66,8 +66,7 @@ describe('the home screen stars', () => {
     const second = rows.nth(1);
     await first.getByRole('button', { name: remove }).waitFor();
     await second.getByRole('button', { name: add }).waitFor();
-    // The light palette's contrast is the theme's own finding (see lightPalette).
-    expect(await seriousAxeFindings(page, lightPalette)).toEqual([]);
+    expect(await seriousAxeFindings(page)).toEqual([]);
 
     // Removing the held favourite: the star changes once the portal has confirmed it.
     await first.getByRole('button', { name: remove }).tap();

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { lightPalette, seriousAxeFindings } from './axe_check';
+import { seriousAxeFindings } from './axe_check';
 import { openGallery, output, touchSwipe } from './gallery_support';
 import { closeBrowser } from './support';
 import type { AppUnderTest } from './support';
@@ -24,7 +24,7 @@ describe('logo, picture carousel and counter', () => {
     expect(await carousel.getByRole('img').count()).toBe(1);
     expect(await carousel.getByRole('img').getAttribute('alt')).toBe('Вторая');
     await page.getByText('Вакансий: 61587').waitFor();
-    expect(await seriousAxeFindings(page, lightPalette)).toEqual([]);
+    expect(await seriousAxeFindings(page)).toEqual([]);
     expect(app.consoleErrors).toEqual([]);
   });
 });

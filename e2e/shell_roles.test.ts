@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { lightPalette, seriousAxeFindings } from './axe_check';
+import { seriousAxeFindings } from './axe_check';
 import {
   consoleErrorsBesidesRefusals,
   homeHeading,
@@ -20,7 +20,7 @@ import type { AppUnderTest } from './support';
 
 /** Checks the home screen in the light theme, switches to the dark one and checks it again. */
 async function checkBothThemes(page: Page, role: string): Promise<void> {
-  expect(await seriousAxeFindings(page, lightPalette)).toEqual([]);
+  expect(await seriousAxeFindings(page)).toEqual([]);
   await saveScreenshot(page, `home-${role}-light`);
   const drawer = await openDrawer(page);
   await drawer.getByRole('button', { name: 'Тема' }).tap();
@@ -94,8 +94,12 @@ describe('a signed-in user starts the app', () => {
     await checkBothThemes(page, 'employer');
 
     await home.getByRole('button', { name: 'Всплывающее меню профиля' }).tap();
+    await page.getByRole('menuitem', { name: 'Выход из аккаунта' }).waitFor();
+    expect(await seriousAxeFindings(page)).toEqual([]);
     await page.getByRole('menuitem', { name: 'Выход из аккаунта' }).tap();
     const ask = page.getByRole('dialog', { name: 'Вы уверены, что хотите выйти из аккаунта?' });
+    await ask.waitFor();
+    expect(await seriousAxeFindings(page)).toEqual([]);
     await ask.getByRole('button', { name: 'Отмена' }).tap();
     await ask.waitFor({ state: 'detached' });
     expect(await homeHeading(page)).toBe('Поиск среди 48213 резюме:');

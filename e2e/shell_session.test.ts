@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { lightPalette, seriousAxeFindings } from './axe_check';
+import { seriousAxeFindings } from './axe_check';
 import {
   consoleErrorsBesidesRefusals,
   homeHeading,
@@ -57,7 +57,7 @@ describe('a session the portal no longer accepts', () => {
     await page.waitForTimeout(300);
     expect(await page.getByRole('dialog').count()).toBe(1);
     await expect.poll(() => primaryColor(page)).toBe(publicPrimary);
-    expect(await seriousAxeFindings(page, lightPalette)).toEqual([]);
+    expect(await seriousAxeFindings(page)).toEqual([]);
     await saveScreenshot(page, 'session-ended-ru');
 
     await dialog.getByRole('button', { name: 'Войти' }).tap();
@@ -104,7 +104,7 @@ describe('start-up failures', () => {
     const failure = home.getByRole('status').filter({ hasText: 'Не удалось загрузить последние вакансии.' });
     await failure.waitFor();
     expect(await home.getByRole('list', { name: 'Список трех последних вакансий' }).count()).toBe(0);
-    expect(await seriousAxeFindings(page, lightPalette)).toEqual([]);
+    expect(await seriousAxeFindings(page)).toEqual([]);
     await saveScreenshot(page, 'home-latest-failed-ru');
     const drawer = await openDrawer(page);
     await drawer.getByRole('button', { name: 'Тема' }).tap();
@@ -130,7 +130,7 @@ describe('start-up failures', () => {
     const home = await waitForHome(page);
     const failure = home.getByRole('status').filter({ hasText: 'Не удалось загрузить вашу учётную запись.' });
     await failure.waitFor();
-    expect(await seriousAxeFindings(page, lightPalette)).toEqual([]);
+    expect(await seriousAxeFindings(page)).toEqual([]);
     await saveScreenshot(page, 'home-account-failed-ru');
 
     await failure.getByRole('button', { name: 'Повторить' }).tap();

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { lightPalette, seriousAxeFindings } from './axe_check';
+import { seriousAxeFindings } from './axe_check';
 import {
   appVersion,
   consoleErrorsBesidesRefusals,
@@ -28,12 +28,13 @@ describe('a guest starts the app', () => {
       prepare: (sim) => {
         quietPortal(sim);
         // Holds the splash long enough to look at it.
-        sim.faults.add({ kind: 'delay', path: '/get-map-stats/', delayMs: 800 });
+        sim.faults.add({ kind: 'delay', path: '/get-map-stats/', delayMs: 1500 });
       },
     });
     const { page } = app;
     const splash = layer(page, 'splash');
     await expect.poll(() => splash.getByTestId('splash-vacancies').textContent()).toContain('Вакансий: ');
+    expect(await seriousAxeFindings(page)).toEqual([]);
     await expect
       .poll(() => splash.getByTestId('splash-vacancies').textContent(), { timeout: 3000 })
       .toMatch(/61587$/);
@@ -51,7 +52,7 @@ describe('a guest starts the app', () => {
     expect(await page.evaluate(() => history.length)).toBe(historyAtSplash);
     expect(await page.evaluate(() => localStorage.getItem('jobportal.galleryImageIndex'))).toBe('1');
 
-    expect(await seriousAxeFindings(page, lightPalette)).toEqual([]);
+    expect(await seriousAxeFindings(page)).toEqual([]);
     await saveScreenshot(page, 'home-guest-light');
     expect(consoleErrorsBesidesRefusals(app.consoleErrors)).toEqual([]);
   });
@@ -67,6 +68,7 @@ describe('a guest starts the app', () => {
       'page',
     );
     await drawer.getByText(`Версия: ${appVersion}`).waitFor();
+    expect(await seriousAxeFindings(page)).toEqual([]);
 
     await drawer.getByRole('button', { name: 'Язык' }).tap();
     await waitForToast(page, 'Беларускі');

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
 import type { PortalSim } from '../portal-sim/server';
-import { lightPalette, seriousAxeFindings } from './axe_check';
+import { seriousAxeFindings } from './axe_check';
 import {
   consoleErrorsBesidesRefusals,
   layer,
@@ -51,7 +51,7 @@ describe('the update check and the portal announcement', () => {
     const dialog = page.getByRole('dialog', { name: 'Доступна новая версия 1.1.0' });
     await dialog.waitFor();
     await dialog.getByText('Быстрее поиск вакансий').waitFor();
-    expect(await seriousAxeFindings(page, lightPalette)).toEqual([]);
+    expect(await seriousAxeFindings(page)).toEqual([]);
     // Neither a tap outside nor Back closes it.
     await page.touchscreen.tap(10, 10);
     await page.goBack();
@@ -131,7 +131,7 @@ describe('the update check and the portal announcement', () => {
     const news = page.getByRole('dialog', { name: 'Обновление портала' });
     await news.waitFor();
     expect(await news.locator('strong').textContent()).toBe('сохранять в избранное');
-    expect(await seriousAxeFindings(page, lightPalette)).toEqual([]);
+    expect(await seriousAxeFindings(page)).toEqual([]);
     await page.touchscreen.tap(10, 10);
     await page.waitForTimeout(300);
     expect(await news.isVisible()).toBe(true);

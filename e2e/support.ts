@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { inject } from 'vitest';
@@ -41,6 +42,8 @@ export interface AppUnderTest {
   readonly url: string;
   /** Console errors and uncaught exceptions of the page, in order. */
   readonly consoleErrors: string[];
+  /** What the page's content security policy refused, in order; `close` fails when there is any. */
+  readonly policyViolations: string[];
   /** Keeps `token` through the app's own secure store; the app reads it on its next start. */
   storeToken(token: string): Promise<void>;
   /** Signs `accountId` in: a token from the simulator, kept as the app keeps it, then a reload. */
@@ -68,8 +71,11 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppUnderTes
   const page = await context.newPage();
   page.setDefaultTimeout(5000);
   const consoleErrors: string[] = [];
+  const policyViolations: string[] = [];
   page.on('console', (m) => {
-    if (m.type() === 'error') consoleErrors.push(m.text());
+    if (m.type() !== 'error') return;
+    consoleErrors.push(m.text());
+    if (/Content Security Policy/i.test(m.text())) policyViolations.push(m.text());
   });
   page.on('pageerror', (e) => consoleErrors.push(`uncaught: ${e.message}`));
   const url = `${sim.url}/`;
@@ -77,7 +83,10 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppUnderTes
   await page.goto(new URL(options.path ?? '/', url).href);
 
   const storeToken = async (token: string) => {
-    await page.addScriptTag({ path: inject('e2eHooksFile') });
+    // Evaluated rather than added as a script element, which the app's content security policy refuses.
+    if (!(await page.evaluate(() => '__e2eHooks' in window))) {
+      await page.evaluate(readFileSync(inject('e2eHooksFile'), 'utf8'));
+    }
     await page.evaluate(
       (t) =>
         (
@@ -92,6 +101,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppUnderTes
     page,
     url,
     consoleErrors,
+    policyViolations,
     storeToken,
     async signIn(accountId) {
       const token = sim.seedToken(accountId);
@@ -102,6 +112,10 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppUnderTes
     async close() {
       await context.close();
       await sim.close();
+      // Every test that opens the app checks that the app works within its content security policy.
+      if (policyViolations.length > 0) {
+        throw new Error(`The content security policy refused:\n${policyViolations.join('\n')}`);
+      }
     },
   };
 }

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { lightPalette, seriousAxeFindings } from './axe_check';
+import { seriousAxeFindings } from './axe_check';
 import { lastAnnouncement, openGallery, output } from './gallery_support';
 import { closeBrowser } from './support';
 import type { AppUnderTest } from './support';
@@ -40,7 +40,7 @@ describe('the voice-input dialog', () => {
     await dialog.getByText('Слушаю...').waitFor();
     await expect.poll(() => lastAnnouncement(page)).toBe('Слушаю...');
     expect(await sessionLocales(page)).toEqual(['ru_RU']);
-    expect(await seriousAxeFindings(page, lightPalette)).toEqual([]);
+    expect(await seriousAxeFindings(page)).toEqual([]);
 
     await emitResult(page, 'продавец кон', 'partial');
     await dialog.getByText('продавец кон').waitFor();
@@ -59,6 +59,22 @@ describe('the voice-input dialog', () => {
     await dialog.getByText('Распознавание речи не поддерживается').waitFor();
     expect(await dialog.getByRole('button').allInnerTexts()).toEqual(['Отмена']);
     await page.touchscreen.tap(10, 10);
+    await dialog.waitFor({ state: 'detached' });
+    expect(await output(page, 'voice-result')).toBe('undefined');
+  });
+
+  it('a refused microphone ends "Listen..." with "not supported", said aloud, and the dialog closes', async () => {
+    app = await openGallery('voice', { speech: 'refused' });
+    const { page } = app;
+    await page.getByRole('button', { name: 'Диктовать' }).tap();
+    const dialog = page.getByRole('dialog', { name: 'Голосовой ввод' });
+    await dialog.getByText('Слушаю...').waitFor();
+    await dialog.getByText('Распознавание речи не поддерживается').waitFor();
+    await expect.poll(() => lastAnnouncement(page)).toBe('Распознавание речи не поддерживается');
+    expect(await dialog.getByText('Слушаю...').count()).toBe(0);
+    expect(await dialog.getByRole('button').allInnerTexts()).toEqual(['Отмена']);
+    expect(await seriousAxeFindings(page)).toEqual([]);
+    await dialog.getByRole('button', { name: 'Отмена' }).tap();
     await dialog.waitFor({ state: 'detached' });
     expect(await output(page, 'voice-result')).toBe('undefined');
   });

@@ -65,6 +65,20 @@ describe('portal simulator with the seeded portal', () => {
     ]);
   });
 
+  it.each(['/m/user/update-data', '/__sim/tables/news'])(
+    'refuses a 5 MiB body to %s with 413 and goes on serving',
+    async (path) => {
+      const big = await fetch(sim.url + path, {
+        method: path.startsWith('/__sim') ? 'PUT' : 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: Buffer.alloc(5 * 1024 * 1024, 0x20),
+      });
+      expect([big.status, await big.json()]).toEqual([413, { detail: 'Слишком большой запрос.' }]);
+      const next = await fetch(`${sim.url}/get-map-stats/`);
+      expect(next.status).toBe(200);
+    },
+  );
+
   const decode = (bytes: ArrayBuffer) => new TextDecoder('utf-8', { fatal: true }).decode(bytes);
 
   it.each([

@@ -65,19 +65,45 @@ export interface PortalSim {
 }
 
 const MAX_BODY = 4 * 1024 * 1024;
+
+/**
+ * Sent with every answer: no page may frame the app, and browsers take the declared content types
+ * as they are. A host that serves the built app must send them too (the page's own policy cannot
+ * forbid framing).
+ */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'content-security-policy': "frame-ancestors 'none'",
+  'x-content-type-options': 'nosniff',
+};
 const MAX_RECORDED = 1000;
 
 class BodyTooLarge extends Error {}
 
-async function readBody(req: IncomingMessage): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req as AsyncIterable<Buffer>) {
-    size += chunk.length;
-    if (size > MAX_BODY) throw new BodyTooLarge();
-    chunks.push(chunk);
-  }
-  return Buffer.concat(chunks);
+/**
+ * The request's body. One over `MAX_BODY` is refused with `BodyTooLarge`; the rest of it is read
+ * and dropped, so that the client gets the refusal instead of a broken connection.
+ */
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let refused = false;
+    req.on('data', (chunk: Buffer) => {
+      if (refused) return;
+      size += chunk.length;
+      if (size > MAX_BODY) {
+        refused = true;
+        chunks.length = 0;
+        reject(new BodyTooLarge());
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.once('end', () => {
+      if (!refused) resolve(Buffer.concat(chunks));
+    });
+    req.once('error', reject);
+  });
 }
 
 async function send(res: ServerResponse, reply: SimReply, head: boolean): Promise<void> {
@@ -212,11 +238,15 @@ export async function createPortalSim(options: PortalSimOptions = {}): Promise<P
   }
 
   const server = createServer((req, res) => {
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
     handle(req, res).catch((e: unknown) => {
       if (closing.signal.aborted) return;
       if (e instanceof BodyTooLarge) {
-        if (!res.headersSent) res.writeHead(413, { connection: 'close' }).end();
-        req.socket.destroy();
+        // The connection closes once the refusal is sent; the simulator goes on serving.
+        if (res.headersSent) return;
+        const reply = json({ detail: 'Слишком большой запрос.' }, 413);
+        reply.headers = { ...reply.headers, connection: 'close' };
+        send(res, reply, false).catch(() => res.destroy());
         return;
       }
       console.error('portal-sim: request failed', e);

@@ -72,7 +72,6 @@ export async function serveStatic(
     'content-type': contentTypeOf(file),
     'content-length': String(info.size),
     'cache-control': urlPath.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
-    'x-content-type-options': 'nosniff',
   });
   if (head) res.end();
   else createReadStream(file).pipe(res);

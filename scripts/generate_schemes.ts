@@ -1,7 +1,9 @@
 /**
  * Writes src/theme/generated_schemes.ts: the colour schemes of the app's two seed colours, light
- * and dark, generated with the tonal-spot scheme of material-color-utilities. The app ships the
- * table instead of the generator; a unit test regenerates it and compares, so it cannot drift.
+ * and dark, generated with the tonal-spot scheme of material-color-utilities, the tones of the
+ * seeds' own palettes the light variant uses, and the readable tones of the app's named colours.
+ * The app ships the table instead of the generator; a unit test regenerates it and compares, so it
+ * cannot drift.
  *
  *     node --import tsx scripts/generate_schemes.ts
  */

@@ -1,6 +1,7 @@
 /// <reference types="vite/client" />
 // A test-only page that mounts the shared controls, one family per section (?section=...), for
 // the browser tests. It is built by the browser tests' global setup and never shipped.
+import { CSPProvider } from '@base-ui/react/csp-provider';
 import { StrictMode, useState } from 'react';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -13,7 +14,12 @@ import type { Route } from '../../src/platform/navigator';
 import { NavigatorView, pageRoute } from '../../src/platform/navigator_view';
 import { MemoryPreferenceStore } from '../../src/platform/preference_store';
 import { MemoryShareSheet, setShareSheet } from '../../src/platform/share';
-import { FakeSpeechRecognizer, setSpeechRecognizer } from '../../src/platform/speech_recognizer';
+import {
+  FakeSpeechRecognizer,
+  setSpeechRecognizer,
+  WebSpeechRecognizer,
+} from '../../src/platform/speech_recognizer';
+import type { BrowserRecognition } from '../../src/platform/speech_recognizer';
 import { TextEditingController } from '../../src/platform/text_editing_controller';
 import { MemoryUrlLauncher, setUrlLauncher } from '../../src/platform/url_launcher';
 import { SettingsProvider } from '../../src/provider/settings_provider';
@@ -60,6 +66,33 @@ import { AppLogo } from '../../src/widget/app_logo';
 import { ImageCarousel } from '../../src/widget/image_carousel';
 import { appDocumentHtml, portalPageContent } from '../../src/widget/web_page_content';
 
+/**
+ * The browser's recogniser as it behaves when the user refuses the microphone: the session starts,
+ * then reports "not-allowed" and ends.
+ */
+function refusingBrowserRecognizer(): WebSpeechRecognizer {
+  class Refusing {
+    lang = '';
+    continuous = false;
+    interimResults = false;
+    maxAlternatives = 1;
+    onstart: (() => void) | null = null;
+    onspeechstart: (() => void) | null = null;
+    onresult: BrowserRecognition['onresult'] = null;
+    onerror: BrowserRecognition['onerror'] = null;
+    onend: (() => void) | null = null;
+    start(): void {
+      setTimeout(() => {
+        this.onerror?.({ error: 'not-allowed' });
+        this.onend?.();
+      }, 1000);
+    }
+    stop(): void {}
+    abort(): void {}
+  }
+  return new WebSpeechRecognizer(Refusing);
+}
+
 const params = new URLSearchParams(location.search);
 const lang = params.get('lang') ?? 'ru';
 const dark = params.get('theme') === 'dark';
@@ -71,7 +104,7 @@ const share = new MemoryShareSheet();
 const results: Record<string, unknown> = {};
 recognizer.available = params.get('speech') !== 'none';
 setUrlLauncher(launcher);
-setSpeechRecognizer(recognizer);
+setSpeechRecognizer(params.get('speech') === 'refused' ? refusingBrowserRecognizer() : recognizer);
 setShareSheet(share);
 Object.assign(window, { __gallery: { launcher, recognizer, share, results } });
 
@@ -268,7 +301,7 @@ function FormSection() {
       <VmTextEmail text="hr@example.by, office@example.by;" />
       <VmTextPhone text="+375 29 111-11-11;;+375 17 222-22-22" />
       <ImgButton
-        image="data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='40' height='8'%3E%3Crect width='40' height='8' fill='%23e08a2c'/%3E%3C/svg%3E"
+        image={`${import.meta.env.BASE_URL}link-banner.svg`}
         onTap={() => (results.imgTaps = Number(results.imgTaps ?? 0) + 1)}
         width={380}
         height={76}
@@ -311,14 +344,17 @@ const portalHtml = `
 <a href="https://evil.example.com/?.by">ловушка</a>,
 <a href="javascript:alert(1)//portal.example.by">скрипт</a>.</p>
 <img src="x" onerror="window.__pwned = true">
+<img alt="портальная" src="https://portal.example.by/media/pic.png">
+<img alt="пиксель" src="https://tracker.example.com/p.gif">
+<img alt="вложенная" src="data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7">
 <script>window.__pwned = true</script>
 <p style="position:fixed;inset:0">Стиль</p>`;
 
 function HtmlSection() {
   return (
     <Section title="Тексты портала">
-      <div data-testid="html">{Utils.htmlWidget(portalHtml, '#202020')}</div>
-      <div data-testid="empty-html">{Utils.htmlWidget('', '#202020')}</div>
+      <div data-testid="html">{Utils.htmlWidget(portalHtml, 'var(--md-sys-color-on-surface)')}</div>
+      <div data-testid="empty-html">{Utils.htmlWidget('', 'var(--md-sys-color-on-surface)')}</div>
       <div data-testid="markdown">
         <MarkdownView
           markdown={
@@ -346,8 +382,8 @@ function VoiceSection() {
   );
 }
 
-const picture = (color: string) =>
-  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="40" height="20"><rect width="40" height="20" fill="${color}"/></svg>`)}`;
+// Files of the gallery (e2e/gallery/public/): the page's policy loads pictures from its own origin only.
+const picture = (color: string) => `${import.meta.env.BASE_URL}picture-${color.slice(1)}.svg`;
 
 function MediaSection() {
   const [index, setIndex] = useState(0);
@@ -411,7 +447,9 @@ void rootNavigator.pushAndRemoveAll(
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <NavigatorView />
-    <ToastHost />
+    <CSPProvider disableStyleElements>
+      <NavigatorView />
+      <ToastHost />
+    </CSPProvider>
   </StrictMode>,
 );

@@ -61,7 +61,6 @@ function AccountMenu({ state, s }: { state: HomeScreenState; s: S }) {
         <Menu.Positioner className="vm-menu-positioner" align="end" sideOffset={4}>
           <Menu.Popup className="vm-menu-surface vm-account-menu">
             {state.accountMenu().map((value) => {
-              const label = value === 'account_manager' ? `${fullName}, ${chip}` : accountMenuText(value, s);
               const selected = state.isAccountMenuSelected(value);
               return (
                 <Menu.Item
@@ -71,19 +70,18 @@ function AccountMenu({ state, s }: { state: HomeScreenState; s: S }) {
                       ? 'vm-menu-row vm-account-menu__item vm-account-menu__item--selected'
                       : 'vm-menu-row vm-account-menu__item'
                   }
-                  aria-label={label}
                   onClick={() => void state.selectAccountMenu(value)}
                 >
+                  {/* Each row is named by the text it shows. */}
                   {value === 'account_manager' ? (
-                    <span className="vm-account-menu__account" aria-hidden="true">
+                    <span className="vm-account-menu__account">
                       <Icon svg={personIcon} />
                       <span>
-                        <b>{fullName}</b>
-                        <span className="vm-account-menu__chip">{chip}</span>
+                        <b>{fullName}</b> <span className="vm-account-menu__chip">{chip}</span>
                       </span>
                     </span>
                   ) : (
-                    <span aria-hidden="true">{label}</span>
+                    accountMenuText(value, s)
                   )}
                 </Menu.Item>
               );

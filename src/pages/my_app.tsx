@@ -1,3 +1,4 @@
+import { CSPProvider } from '@base-ui/react/csp-provider';
 import { useLayoutEffect } from 'react';
 import { platformLocale } from '../platform/locale';
 import { NavigatorView } from '../platform/navigator_view';
@@ -5,12 +6,15 @@ import { useNotifier } from '../platform/use_notifier';
 import type { SettingsProvider } from '../provider/settings_provider';
 import { applyThemeToDocument } from '../theme/theme_css';
 import { logger } from '../utils/logger';
+import { renderRouteError } from '../widget/route_error_panel';
 import { SettingsScope } from '../widget/settings_scope';
 import { ToastHost } from '../widget/toast_host';
 import './my_app.css';
 
 /**
- * The app root: the navigator's stack and the toast overlay under the app's settings. Whenever
+ * The app root: the navigator's stack and the toast overlay under the app's settings. The controls
+ * add no style elements of their own (the page's policy takes styles from the app's files only;
+ * base.css has what they would add). Whenever
  * the settings notify, the page takes their theme (the only theme: the system's light or dark
  * setting does not switch it) and their language; the stack stays as it is.
  */
@@ -24,9 +28,11 @@ export function MyApp({ settings }: { settings: SettingsProvider }) {
     logger.debug(`App frame: ${languageCode}`);
   }, [theme, languageCode]);
   return (
-    <SettingsScope settings={settings}>
-      <NavigatorView />
-      <ToastHost />
-    </SettingsScope>
+    <CSPProvider disableStyleElements>
+      <SettingsScope settings={settings}>
+        <NavigatorView renderError={renderRouteError} />
+        <ToastHost />
+      </SettingsScope>
+    </CSPProvider>
   );
 }

@@ -3,7 +3,7 @@ import type { Route } from '../platform/navigator';
 import { pageRoute } from '../platform/navigator_view';
 import { useNotifier } from '../platform/use_notifier';
 import type { SettingsProvider } from '../provider/settings_provider';
-import { cssColor } from '../theme/themes';
+import { readableColor } from '../theme/themes';
 import { galleryColors, galleryImages } from '../utils/consts';
 import { AnimatedCounter } from '../widget/animated_counter';
 import { SplashScreenState } from './splash_screen_state';
@@ -37,8 +37,9 @@ export function SplashScreen({ state }: { state: SplashScreenState }) {
   useNotifier(state);
   const s = useS();
   const index = state.galleryIndex;
+  // The gallery's colour in the form that carries white text at 4.5:1.
   return (
-    <main className="vm-splash" style={{ backgroundColor: cssColor(galleryColors[index]) }}>
+    <main className="vm-splash" style={{ backgroundColor: readableColor(galleryColors[index], 'light') }}>
       <div className="vm-splash__top">
         <img className="vm-splash__gallery" src={assetUrl(galleryImages[index])} alt="" />
         <img className="vm-splash__emblem" src={assetUrl(emblemImage)} alt="" width={250} height={250} />

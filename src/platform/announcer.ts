@@ -30,7 +30,8 @@ export class DomAnnouncer implements Announcer {
       region.id = 'app-announcer';
       region.setAttribute('aria-live', 'polite');
       region.setAttribute('aria-atomic', 'true');
-      region.setAttribute('style', HIDDEN_STYLE);
+      // Through the style object: the page's policy refuses style attributes.
+      region.style.cssText = HIDDEN_STYLE;
       this.doc.body.append(region);
       this.region = region;
     }

@@ -13,19 +13,19 @@ export interface AppConfig {
   techSupportPhone: string;
   /**
    * Base address of the web map service whose search page shows an address ("/maps/?text="
-   * and the quoted address are appended). http or https; no trailing slash.
+   * and the quoted address are appended). https; no trailing slash.
    */
   webMapServiceUrl: string;
   /**
    * Base address of the online document viewer that shows the operator's policy ("/gview?embedded=true&url="
-   * and the document's address are appended). http or https; no trailing slash.
+   * and the document's address are appended). https; no trailing slash.
    */
   documentViewerUrl: string;
-  /** Address of the operator's policy document (an outside web document). http or https. */
+  /** Address of the operator's policy document (an outside web document). https. */
   operatorPolicyUrl: string;
   /**
    * The outside sites of the useful-link tiles, in the tiles' order: twelve http or https
-   * addresses (opened over https).
+   * addresses (always opened over https).
    */
   usefulLinkUrls: readonly string[];
 }
@@ -58,31 +58,25 @@ export function checkPortalBaseUrl(raw: string): string {
   return url.href.replace(/\/+$/, '');
 }
 
-/** Checks a web service's base address: http or https. Returns it without a trailing slash, or throws. */
-export function checkServiceUrl(raw: string): string {
+function httpsUrl(raw: string, what: string): URL {
   let url: URL;
   try {
     url = new URL(raw);
   } catch {
-    throw new Error(`Service address is not a URL: ${raw}`);
+    throw new Error(`${what} is not a URL: ${raw}`);
   }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    throw new Error(`Service address must use http or https: ${raw}`);
-  }
-  return url.href.replace(/\/+$/, '');
+  if (url.protocol !== 'https:') throw new Error(`${what} must use https: ${raw}`);
+  return url;
 }
 
-/** Checks the address of a web document: http or https, kept as it stands. Throws otherwise. */
+/** Checks a web service's base address: https only. Returns it without a trailing slash, or throws. */
+export function checkServiceUrl(raw: string): string {
+  return httpsUrl(raw, 'Service address').href.replace(/\/+$/, '');
+}
+
+/** Checks the address of a web document: https only, kept as it stands. Throws otherwise. */
 export function checkDocumentUrl(raw: string): string {
-  let url: URL;
-  try {
-    url = new URL(raw);
-  } catch {
-    throw new Error(`Document address is not a URL: ${raw}`);
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    throw new Error(`Document address must use http or https: ${raw}`);
-  }
+  httpsUrl(raw, 'Document address');
   return raw;
 }
 
@@ -107,14 +101,60 @@ const usefulLinkPlaceholders: readonly string[] = [
 
 /**
  * Reads the addresses of the useful-link tiles: twelve http or https addresses separated by
- * white space, in the tiles' order. Throws otherwise.
+ * white space, in the tiles' order (the app opens each over https). Throws otherwise.
  */
 export function parseUsefulLinkUrls(raw: string): string[] {
   const urls = raw.split(/\s+/).filter((u) => u !== '');
   if (urls.length !== usefulLinkCount) {
     throw new Error(`Useful links need ${usefulLinkCount} addresses, not ${urls.length}`);
   }
-  return urls.map(checkDocumentUrl);
+  for (const raw of urls) {
+    let url: URL;
+    try {
+      url = new URL(raw);
+    } catch {
+      throw new Error(`Useful link is not a URL: ${raw}`);
+    }
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+      throw new Error(`Useful link must use http or https: ${raw}`);
+    }
+  }
+  return urls;
+}
+
+/**
+ * The settings whose defaults are placeholders, by their variable, with those defaults. A build
+ * for deployment names each one that is not set.
+ */
+export const placeholderSettings = {
+  VITE_TECH_SUPPORT_EMAIL: 'support@jobs-portal.example',
+  VITE_TECH_SUPPORT_PHONE: '+375 17 300-00-00',
+  VITE_WEB_MAP_SERVICE_URL: 'https://maps.example',
+  VITE_DOCUMENT_VIEWER_URL: 'https://docs-viewer.example',
+  VITE_OPERATOR_POLICY_URL: 'https://jobs-portal.example/documents/operator_policy.pdf',
+  VITE_USEFUL_LINK_URLS: usefulLinkPlaceholders.join(' '),
+} as const;
+
+/** The placeholder settings that `env` leaves at their placeholders (unset, empty or the placeholder itself). */
+export function unsetPlaceholderSettings(env: Readonly<Record<string, string | undefined>>): string[] {
+  return Object.entries(placeholderSettings)
+    .filter(([name, placeholder]) => {
+      const value = env[name]?.trim();
+      return value === undefined || value === '' || value === placeholder;
+    })
+    .map(([name]) => name);
+}
+
+/**
+ * Checks the settings a build takes from `env`: the portal's address, and https for the map
+ * service, the document viewer and the policy document. Throws on the first wrong one.
+ */
+export function checkBuildSettings(env: Readonly<Record<string, string | undefined>>): void {
+  if (env.VITE_PORTAL_BASE_URL) checkPortalBaseUrl(env.VITE_PORTAL_BASE_URL);
+  if (env.VITE_WEB_MAP_SERVICE_URL) checkServiceUrl(env.VITE_WEB_MAP_SERVICE_URL);
+  if (env.VITE_DOCUMENT_VIEWER_URL) checkServiceUrl(env.VITE_DOCUMENT_VIEWER_URL);
+  if (env.VITE_OPERATOR_POLICY_URL) checkDocumentUrl(env.VITE_OPERATOR_POLICY_URL);
+  if (env.VITE_USEFUL_LINK_URLS) parseUsefulLinkUrls(env.VITE_USEFUL_LINK_URLS);
 }
 
 function positiveInt(raw: string | undefined, fallback: number): number {
@@ -125,16 +165,18 @@ function positiveInt(raw: string | undefined, fallback: number): number {
 const defaults: AppConfig = {
   portalBaseUrl: checkPortalBaseUrl(env.VITE_PORTAL_BASE_URL || pageOrigin()),
   requestTimeoutMs: positiveInt(env.VITE_REQUEST_TIMEOUT_MS, 70_000),
-  techSupportEmail: env.VITE_TECH_SUPPORT_EMAIL || 'support@jobs-portal.example',
-  techSupportPhone: env.VITE_TECH_SUPPORT_PHONE || '+375 17 300-00-00',
-  webMapServiceUrl: checkServiceUrl(env.VITE_WEB_MAP_SERVICE_URL || 'https://maps.example'),
-  documentViewerUrl: checkServiceUrl(env.VITE_DOCUMENT_VIEWER_URL || 'https://docs-viewer.example'),
-  operatorPolicyUrl: checkDocumentUrl(
-    env.VITE_OPERATOR_POLICY_URL || 'https://jobs-portal.example/documents/operator_policy.pdf',
+  techSupportEmail: env.VITE_TECH_SUPPORT_EMAIL || placeholderSettings.VITE_TECH_SUPPORT_EMAIL,
+  techSupportPhone: env.VITE_TECH_SUPPORT_PHONE || placeholderSettings.VITE_TECH_SUPPORT_PHONE,
+  webMapServiceUrl: checkServiceUrl(
+    env.VITE_WEB_MAP_SERVICE_URL || placeholderSettings.VITE_WEB_MAP_SERVICE_URL,
   ),
-  usefulLinkUrls: env.VITE_USEFUL_LINK_URLS
-    ? parseUsefulLinkUrls(env.VITE_USEFUL_LINK_URLS)
-    : usefulLinkPlaceholders,
+  documentViewerUrl: checkServiceUrl(
+    env.VITE_DOCUMENT_VIEWER_URL || placeholderSettings.VITE_DOCUMENT_VIEWER_URL,
+  ),
+  operatorPolicyUrl: checkDocumentUrl(
+    env.VITE_OPERATOR_POLICY_URL || placeholderSettings.VITE_OPERATOR_POLICY_URL,
+  ),
+  usefulLinkUrls: parseUsefulLinkUrls(env.VITE_USEFUL_LINK_URLS || placeholderSettings.VITE_USEFUL_LINK_URLS),
 };
 
 let current: AppConfig = { ...defaults };

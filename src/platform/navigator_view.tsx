@@ -1,5 +1,5 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import type { FocusEvent, ReactNode } from 'react';
+import { Component, createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import type { ErrorInfo, FocusEvent, ReactNode } from 'react';
 import { Route, rootNavigator } from './navigator';
 import type { Navigator, RouteOptions } from './navigator';
 import { useNotifier } from './use_notifier';
@@ -58,11 +58,56 @@ export function useOverlayLayer(): OverlayLayer | null {
 }
 
 /**
+ * What a route shows instead of its content after the content threw while rendering: given the
+ * error, the route, and `retry`, which renders the content again. The app passes its own
+ * (logged, with the catalogue's failure text and Back); the routes below stay usable.
+ */
+export type RouteErrorRenderer = (props: { error: unknown; route: Route; retry: () => void }) => ReactNode;
+
+const RouteErrorContext = createContext<RouteErrorRenderer | null>(null);
+
+interface BoundaryProps {
+  route: Route;
+  children: ReactNode;
+}
+
+/** Catches what one route's content throws while rendering, so that only that route is replaced. */
+class RouteErrorBoundary extends Component<BoundaryProps, { error: unknown; failed: boolean }> {
+  static override contextType = RouteErrorContext;
+  declare context: RouteErrorRenderer | null;
+  override state = { error: null as unknown, failed: false };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error, failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    // The renderer logs in the app's way; without one the console has it.
+    if (this.context === null)
+      console.error(`Route ${this.props.route.name} failed`, error, info.componentStack);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    const render = this.context;
+    const retry = () => this.setState({ error: null, failed: false });
+    return render === null ? null : render({ error: this.state.error, route: this.props.route, retry });
+  }
+}
+
+/**
  * Renders a navigator's whole stack. Every route stays mounted while it is on the stack, so
  * screens below the top keep their state; only the top route can be used. Routes under a page
  * are hidden (their scroll positions are kept); routes under a dialog or sheet stay visible.
  */
-export function NavigatorView({ navigator = rootNavigator }: { navigator?: Navigator }) {
+export function NavigatorView({
+  navigator = rootNavigator,
+  renderError = null,
+}: {
+  navigator?: Navigator;
+  /** What a route whose content failed to render shows (see `RouteErrorRenderer`). */
+  renderError?: RouteErrorRenderer | null;
+}) {
   useNotifier(navigator);
   const routes = navigator.routes;
   const topPage = routes.findLastIndex((r) => r.kind === 'page');
@@ -82,11 +127,13 @@ export function NavigatorView({ navigator = rootNavigator }: { navigator?: Navig
   }, [navigator]);
 
   return (
-    <div className="nav-stack">
-      {routes.map((route, i) => (
-        <RouteLayer key={route.id} route={route} covered={i < topPage} current={i === routes.length - 1} />
-      ))}
-    </div>
+    <RouteErrorContext.Provider value={renderError}>
+      <div className="nav-stack">
+        {routes.map((route, i) => (
+          <RouteLayer key={route.id} route={route} covered={i < topPage} current={i === routes.length - 1} />
+        ))}
+      </div>
+    </RouteErrorContext.Provider>
   );
 }
 
@@ -106,7 +153,7 @@ function RouteLayer({ route, covered, current }: { route: Route; covered: boolea
   const onFocus = (e: FocusEvent) => {
     if (e.target instanceof HTMLElement) lastFocus.current = e.target;
   };
-  const content = route.content as ReactNode;
+  const content = <RouteErrorBoundary route={route}>{route.content as ReactNode}</RouteErrorBoundary>;
 
   if (selfDrawn.has(route)) {
     return <SelfDrawnLayer route={route} covered={covered} current={current} content={content} />;

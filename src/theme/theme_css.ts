@@ -1,3 +1,4 @@
+import { composite } from './contrast';
 import { colorRoles } from './themes';
 import type { Color, ColorRole, ThemeData } from './themes';
 
@@ -21,6 +22,8 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
   for (const role of colorRoles) vars[colorRoleToken(role)] = theme.colorScheme[role];
   const app: Record<string, Color> = {
     'page-background': theme.scaffoldBackgroundColor,
+    brand: theme.brand.fill,
+    'on-brand': theme.brand.onFill,
     'app-bar-background': theme.appBar.background,
     'app-bar-foreground': theme.appBar.foreground,
     'drawer-background': theme.drawerBackground,
@@ -53,23 +56,12 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
   return vars;
 }
 
-function channels(color: Color): [number, number, number, number] {
-  const n = (i: number) => parseInt(color.slice(i, i + 2), 16);
-  return [n(1), n(3), n(5), color.length >= 9 ? n(7) / 255 : 1];
-}
-
 /**
  * The colour of the browser's own bar ("theme-color"). The status bar is transparent over the
  * app bar, so the browser's bar takes the app bar's colour as seen over the page.
  */
 export function themeColorOf(theme: ThemeData): Color {
-  const [r, g, b, a] = channels(theme.appBar.background);
-  const [br, bg, bb] = channels(theme.scaffoldBackgroundColor);
-  const mix = (fg: number, bgc: number) =>
-    Math.round(fg * a + bgc * (1 - a))
-      .toString(16)
-      .padStart(2, '0');
-  return `#${mix(r, br)}${mix(g, bg)}${mix(b, bb)}`;
+  return composite(theme.appBar.background, theme.scaffoldBackgroundColor);
 }
 
 /**

@@ -22,15 +22,18 @@ describe('buildThemeData', () => {
   });
 
   it.each([
-    ['public', true, '#eda045'],
-    ['employer', false, '#1dafaf'],
+    ['public', true, '#eda045', '#895200'],
+    ['employer', false, '#1dafaf', '#006a6a'],
   ])(
-    'the %s light variant takes the seed as primary, white surface, secondary container as highest',
-    (_, pub, seed) => {
+    'the %s light variant keeps the seed for fills, a darker tone of it for text, white surface, secondary container as highest',
+    (_, pub, seed, seedText) => {
       const light = buildThemeData(false, pub);
       expect(light.brightness).toBe('light');
       expect(light.seedColor).toBe(seed);
-      expect(light.colorScheme.primary).toBe(seed);
+      expect(light.brand.fill).toBe(seed);
+      expect(light.elevatedButton.background).toBe(seed);
+      expect(light.appBar.background).toBe(`${seed}4d`);
+      expect(light.colorScheme.primary).toBe(seedText);
       expect(light.colorScheme.surface).toBe('#ffffff');
       expect(light.colorScheme.surfaceContainerHighest).toBe(light.colorScheme.secondaryContainer);
       expect(light.scaffoldBackgroundColor).toBe('#ffffff');
@@ -60,7 +63,7 @@ describe('buildThemeData', () => {
     expect(themes.publicLight.systemBars.iconBrightness).toBe('dark');
     expect(t.appBar).toEqual({ background: `${c.primary}4d`, foreground: c.primary });
     expect(t.divider).toEqual({ color: `${c.onSurface}1f`, thickness: 1 });
-    expect(t.input.hint).toBe(`${c.onSurface}66`);
+    expect(t.input.hint).toBe(c.onSurfaceVariant);
     expect(t.listTile).toEqual({
       foreground: c.onSurface,
       selectedBackground: c.secondaryContainer,
@@ -68,6 +71,7 @@ describe('buildThemeData', () => {
     });
     expect(t.input).toMatchObject({ border: c.primary, errorBorder: c.error, fill: c.surface });
     expect(t.elevatedButton).toEqual({ background: c.primary, foreground: c.onPrimary });
+    expect(t.brand).toEqual({ fill: c.primary, onFill: c.onPrimary });
   });
 
   it.each([
@@ -113,7 +117,9 @@ describe('theme tokens', () => {
   it('give every standard colour role, the controls and the font', () => {
     const vars = themeCssVariables(themes.publicLight);
     for (const token of colorTokens) expect(vars[token], token).toMatch(hex);
-    expect(vars['--md-sys-color-primary']).toBe('#eda045');
+    expect(vars['--md-sys-color-primary']).toBe('#895200');
+    expect(vars['--app-color-brand']).toBe('#eda045');
+    expect(vars['--app-color-on-brand']).toBe('#2c1700');
     expect(vars['--md-sys-color-surface-container-highest']).toBe(
       themes.publicLight.colorScheme.secondaryContainer,
     );

@@ -33,6 +33,12 @@ export interface ThemeData {
     readonly iconBrightness: Brightness;
     readonly enforceStatusBarContrast: false;
   };
+  /**
+   * The brand colour of filled buttons and the app bar, and the colour of text and icons on it. The
+   * light variant keeps the seed colour itself here; text and icons on light surfaces take the
+   * scheme's primary colour, a darker tone of the seed.
+   */
+  readonly brand: { readonly fill: Color; readonly onFill: Color };
   readonly appBar: { readonly background: Color; readonly foreground: Color };
   readonly drawerBackground: Color;
   readonly dialogBackground: Color;
@@ -71,28 +77,38 @@ export function cssColor(argb: number): Color {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
+/** The seed's generated schemes and tones; every seed of the app has them. */
+function generatedSeed(seed: number) {
+  const generated = generatedSchemes.seeds[cssColor(seed)];
+  if (generated === undefined) throw new Error(`No generated scheme for the seed ${cssColor(seed)}`);
+  return generated;
+}
+
 /**
- * The scheme generated from a seed colour (the tonal-spot scheme of the Material colour system).
- * The schemes of the app's seeds are generated at build time (scripts/generate_schemes.ts) and
- * read from that table, which keeps the generator out of the app.
+ * A named colour of the app (see consts) as text or icons on the surfaces of a variant: the colour
+ * itself where it reads at 4.5:1, else the nearest tone of its hue that does. The light form also
+ * carries white text at 4.5:1.
  */
-function generatedScheme(seed: number, dark: boolean): Record<ColorRole, string> {
-  const schemes = generatedSchemes[cssColor(seed)];
-  if (schemes === undefined) throw new Error(`No generated scheme for the seed ${cssColor(seed)}`);
-  return { ...(dark ? schemes.dark : schemes.light) };
+export function readableColor(argb: number, brightness: Brightness): Color {
+  const forms = generatedSchemes.readable[cssColor(argb)];
+  if (forms === undefined) throw new Error(`No readable form of ${cssColor(argb)}`);
+  return forms[brightness];
 }
 
 /**
  * The theme of one palette and variant. The scheme is generated from the palette's seed colour
  * (orange for the public palette, green for the employer one). The light variant then takes the
- * seed itself as its primary colour, white as its surface and the secondary container as its
- * highest surface container; the dark variant keeps the generated scheme.
+ * seed as its brand colour (filled buttons, the app bar), a darker tone of the seed (tone 40 of
+ * its own palette) as its primary colour for text and icons, white as its surface and the
+ * secondary container as its highest surface container; the dark variant keeps the generated
+ * scheme, its primary colour serving as brand colour too.
  */
 export function buildThemeData(dark: boolean, publicPalette: boolean): ThemeData {
   const seed = publicPalette ? corp_orange : corp_green;
-  const roles = generatedScheme(seed, dark);
+  const generated = generatedSeed(seed);
+  const roles = { ...(dark ? generated.dark : generated.light) };
   if (!dark) {
-    roles.primary = cssColor(seed);
+    roles.primary = generated.seedText;
     roles.surface = '#ffffff';
     roles.surfaceContainerHighest = roles.secondaryContainer;
   }
@@ -100,6 +116,9 @@ export function buildThemeData(dark: boolean, publicPalette: boolean): ThemeData
   roles.background = roles.surface;
   roles.onBackground = roles.onSurface;
   const c: ColorScheme = roles;
+  const brand = dark
+    ? { fill: c.primary, onFill: c.onPrimary }
+    : { fill: cssColor(seed), onFill: generated.onSeed };
   return {
     brightness: dark ? 'dark' : 'light',
     publicPalette,
@@ -113,7 +132,8 @@ export function buildThemeData(dark: boolean, publicPalette: boolean): ThemeData
       iconBrightness: dark ? 'light' : 'dark',
       enforceStatusBarContrast: false,
     },
-    appBar: { background: withOpacity(c.primary, 0.3), foreground: c.primary },
+    brand,
+    appBar: { background: withOpacity(brand.fill, 0.3), foreground: c.primary },
     drawerBackground: c.surface,
     dialogBackground: c.surface,
     listTile: {
@@ -122,13 +142,13 @@ export function buildThemeData(dark: boolean, publicPalette: boolean): ThemeData
       selectedForeground: c.onSecondaryContainer,
     },
     divider: { color: withOpacity(c.onSurface, 0.12), thickness: 1 },
-    elevatedButton: { background: c.primary, foreground: c.onPrimary },
+    elevatedButton: { background: brand.fill, foreground: brand.onFill },
     textButton: { foreground: c.primary },
     outlinedButton: { foreground: c.primary, border: c.outline },
     input: {
       label: c.primary,
       labelAlwaysFloats: true,
-      hint: withOpacity(c.onSurface, 0.4),
+      hint: c.onSurfaceVariant,
       fill: c.surface,
       icon: c.primary,
       border: c.primary,

@@ -18,6 +18,8 @@
  * Screens call through `Utils`, so a screen's test can replace a member with
  * `vi.spyOn(Utils, 'showToast')`.
  */
+import { setFailureReporter } from '../platform/screen_state';
+import { screenFailureReporter } from './screen_failures';
 import { utilsAccount } from './utils_account';
 import { utilsBuilders } from './utils_builders';
 import { utilsDialogs } from './utils_dialogs';
@@ -65,3 +67,6 @@ export const Utils = composeUtils(
   utilsUpdate,
 );
 export type Utils = typeof Utils;
+
+// The screens' actions (`ScreenState.run`) tell their failures the app's way.
+setFailureReporter(screenFailureReporter((text, options) => Utils.showToast(text, options)));

@@ -1,5 +1,6 @@
 import type { Route } from '../platform/navigator';
-import { cssColor } from '../theme/themes';
+import { readableColor } from '../theme/themes';
+import { useDocumentBrightness } from '../theme/use_color_scheme';
 import { TextButton } from '../widget/buttons';
 import { DialogActions, ModalTitle, showDialog } from '../widget/modal';
 import { button_blue, button_green } from './consts';
@@ -19,15 +20,16 @@ function YesNoDialog({
   confirmColor: number;
   onConfirm: () => unknown;
 }) {
+  const brightness = useDocumentBrightness();
   return (
     <div className="vm-yes-no">
       <ModalTitle className="vm-yes-no-title">{title}</ModalTitle>
       <DialogActions>
-        <TextButton style={{ color: cssColor(button_blue) }} onClick={() => route.pop()}>
+        <TextButton style={{ color: readableColor(button_blue, brightness) }} onClick={() => route.pop()}>
           {cancelText}
         </TextButton>
         <TextButton
-          style={{ color: cssColor(confirmColor) }}
+          style={{ color: readableColor(confirmColor, brightness) }}
           onClick={() => {
             // The action runs on; the dialog closes at once (a second tap finds it gone).
             if (!route.isActive) return;

@@ -20,6 +20,15 @@ function dateLocale(locale: string) {
   return locale.split(/[-_]/, 1)[0]?.toLowerCase() === 'ru' ? ru : enUS;
 }
 
+/**
+ * The English name of a day button. The calendar's own writes the day as an ordinal ("May 17th"),
+ * which a speech-input user saying the "17" shown on the button would not match.
+ */
+function englishDayButtonLabel(date: Date, modifiers: { today?: boolean; selected?: boolean }): string {
+  const label = format(date, 'EEEE, MMMM d, yyyy', { locale: enUS });
+  return `${modifiers.today === true ? 'Today, ' : ''}${label}${modifiers.selected === true ? ', selected' : ''}`;
+}
+
 export default function DatePickerView({
   route,
   options,
@@ -132,6 +141,7 @@ export default function DatePickerView({
           labels={{
             labelPrevious: () => texts.previousMonthTooltip,
             labelNext: () => texts.nextMonthTooltip,
+            ...(dates === enUS ? { labelDayButton: englishDayButtonLabel } : {}),
           }}
           className="vm-day-picker"
         />

@@ -1,10 +1,9 @@
 import { currentLocaleName } from '../generated/intl/message_lookup';
 
 /**
- * Texts of the toolkit's own controls that the message catalogue does not hold: the multi-select's
- * words are its own, in English as the component has them; the labels that only screen readers
- * hear, and the share fallback's note, in English and Russian (English for every other language,
- * Belarusian included, as for the other standard controls).
+ * Texts of the toolkit's own controls that the message catalogue does not hold: the labels of the
+ * multi-select that only screen readers hear, and the share fallback's note, in each of the app's
+ * languages (English for any other). The multi-select's empty list keeps its own English words.
  */
 interface ToolkitTexts {
   removeItem: (label: string) => string;
@@ -24,8 +23,23 @@ const russian: ToolkitTexts = {
   linkCopied: 'Ссылка скопирована',
 };
 
+const belarusian: ToolkitTexts = {
+  removeItem: (label) => `Выдаліць: ${label}`,
+  clearAll: 'Ачысціць усё',
+  linkCopied: 'Спасылка скапіявана',
+};
+
+/** The texts of a locale ("ru", "by" or "be" for Belarusian, "en_US", ...). */
 export function toolkitTexts(locale: string = currentLocaleName()): ToolkitTexts {
-  return locale.split(/[-_]/, 1)[0]?.toLowerCase() === 'ru' ? russian : english;
+  switch (locale.split(/[-_]/, 1)[0]?.toLowerCase()) {
+    case 'ru':
+      return russian;
+    case 'by':
+    case 'be':
+      return belarusian;
+    default:
+      return english;
+  }
 }
 
 /** The multi-select's texts: its empty list reads "No items found" in every language. */

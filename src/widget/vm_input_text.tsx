@@ -1,11 +1,17 @@
 import { useId } from 'react';
 import type { KeyboardEvent } from 'react';
 import micIcon from '@material-symbols/svg-400/outlined/mic.svg?raw';
+import visibilityIcon from '@material-symbols/svg-400/outlined/visibility.svg?raw';
+import visibilityOffIcon from '@material-symbols/svg-400/outlined/visibility_off.svg?raw';
 import { useS } from '../generated/use_s';
+import { ChangeNotifier } from '../platform/change_notifier';
+import type { FieldSpec } from '../platform/field_spec';
 import type { TextEditingController } from '../platform/text_editing_controller';
+import { useNotifier } from '../platform/use_notifier';
 import { SettingsProvider } from '../provider/settings_provider';
 import type { TextInputFormatter } from '../utils/string_ext';
 import { IconButton } from './buttons';
+import { Icon } from './icon';
 import { useFormField } from './form';
 import { FieldFrame } from './input_decoration';
 import { useControllerInput } from './use_controller_input';
@@ -23,20 +29,43 @@ import { VoiceInputDialog } from './voice_input_dialog';
 export const voiceInputTooltip = 'Голосовой ввод';
 
 export interface VmInputTextProps {
-  /** The field's text and selection, owned by the screen. */
-  controller: TextEditingController;
+  /**
+   * The field as its screen's state declares it: its text (the spec's controller) and its rules
+   * (required, the check, the portal's key). The message under the field is the spec's. New
+   * screens give this, never `controller`, `required` or `validator`.
+   */
+  field?: FieldSpec;
+  /**
+   * The field's text and selection, owned by the screen.
+   * @deprecated Give `field`; kept for the controls gallery.
+   */
+  controller?: TextEditingController;
+  /** The visible label ("" for none; then give `ariaLabel`). */
   label: string;
+  /** The name screen readers hear, when it is not the label. */
+  ariaLabel?: string;
   /** Shown in the empty field; the label unless given. */
   hint?: string | null;
-  /** Adds "*" to the label and refuses an empty or blank text. */
+  /**
+   * Adds "*" to the label and refuses an empty or blank text.
+   * @deprecated Rules come from `field`.
+   */
   required?: boolean;
   /** Adds the microphone button that opens the voice-input dialog. */
   voiceInput?: boolean;
   keyboardType?: KeyboardType;
   capitalization?: TextCapitalization;
   inputFormatters?: readonly TextInputFormatter[] | null;
-  /** The field's own check; null for none. */
+  /**
+   * The field's own check; null for none.
+   * @deprecated Rules come from `field`.
+   */
   validator?: ((text: string) => string | null) | null;
+  /** A password: shown as bullets while true; the eye at the field's end flips it through `onToggleObscure`. */
+  obscure?: boolean;
+  onToggleObscure?: () => void;
+  autoFocus?: boolean;
+  maxLength?: number;
   onChanged?: (text: string) => void;
   onSubmitted?: (text: string) => void;
   /** The platform's autofill kinds ("email", "telephoneNumber", ...). */
@@ -51,16 +80,25 @@ export interface VmInputTextProps {
  * its check under it (shown by the form's validate), and optionally voice input, which replaces
  * the whole text by the dictated words.
  */
+// Stands in for the spec of a field that has none, so that the hooks run alike.
+const noSpec = new ChangeNotifier();
+
 export function VmInputText({
-  controller,
+  field,
+  controller: givenController,
   label,
+  ariaLabel,
   hint,
-  required = false,
+  required: givenRequired = false,
   voiceInput = false,
   keyboardType = 'name',
   capitalization = 'none',
   inputFormatters,
-  validator,
+  validator: givenValidator,
+  obscure,
+  onToggleObscure,
+  autoFocus = false,
+  maxLength,
   onChanged,
   onSubmitted,
   autofillHints,
@@ -70,8 +108,15 @@ export function VmInputText({
 }: VmInputTextProps) {
   const s = useS();
   const id = useId();
-  const check = inputTextValidator(required, validator, () => s.cantBeEmpty);
-  const { errorText } = useFormField(check, () => controller.text);
+  useNotifier(field ?? noSpec);
+  const controller = field?.controller ?? givenController;
+  if (controller === undefined) throw new Error('VmInputText needs a field');
+  const required = field?.required ?? givenRequired;
+  // With a spec, the spec checks and holds the message; the form's validate leaves it alone.
+  const check =
+    field === undefined ? inputTextValidator(required, givenValidator, () => s.cantBeEmpty) : null;
+  const { errorText: formError } = useFormField(check, () => controller.text);
+  const errorText = field === undefined ? formError : field.error;
   const shownLabel = fieldLabel(label, required);
 
   // The controller is the source of the text; while the field has the focus, of its selection too.
@@ -82,7 +127,10 @@ export function VmInputText({
   });
 
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
-    if (e.key === 'Enter' && !e.nativeEvent.isComposing) onSubmitted?.(controller.text);
+    if (e.key === 'Enter' && !e.nativeEvent.isComposing && onSubmitted !== undefined) {
+      e.preventDefault();
+      onSubmitted(controller.text);
+    }
   };
 
   const voiceUsable = enabled && !readOnly;
@@ -94,29 +142,46 @@ export function VmInputText({
 
   const keyboard = keyboardAttributes(keyboardType);
   const errorId = `${id}-error`;
+  const password = obscure !== undefined;
+  const trailing =
+    onToggleObscure !== undefined ? (
+      // The eye is for sighted users; screen readers have the field alone.
+      <button
+        type="button"
+        className="vm-icon-button vm-field__trailing"
+        aria-hidden="true"
+        tabIndex={-1}
+        onClick={onToggleObscure}
+      >
+        <Icon svg={obscure === true ? visibilityIcon : visibilityOffIcon} />
+      </button>
+    ) : voiceInput ? (
+      <IconButton
+        className="vm-field__trailing"
+        icon={micIcon}
+        label={voiceInputTooltip}
+        disabled={!voiceUsable}
+        onClick={() => void onVoice()}
+      />
+    ) : undefined;
   return (
     <FieldFrame
       decoration={{ labelText: shownLabel, hintText: hint ?? label, errorText, fillColor, enabled }}
       htmlFor={id}
       errorId={errorId}
-      trailing={
-        voiceInput ? (
-          <IconButton
-            className="vm-field__trailing"
-            icon={micIcon}
-            label={voiceInputTooltip}
-            disabled={!voiceUsable}
-            onClick={() => void onVoice()}
-          />
-        ) : undefined
-      }
+      trailing={trailing}
     >
       <input
         ref={input}
         id={id}
         className="vm-field__input"
-        type={keyboard.type}
+        type={password && obscure === true ? 'password' : keyboard.type}
         inputMode={keyboard.inputMode}
+        autoCorrect={password ? 'off' : undefined}
+        spellCheck={password ? false : undefined}
+        aria-label={ariaLabel}
+        autoFocus={autoFocus}
+        maxLength={maxLength}
         autoCapitalize={capitalization === 'none' ? 'off' : capitalization}
         autoComplete={autocompleteOf(autofillHints) ?? 'off'}
         placeholder={hint ?? label}

@@ -29,7 +29,11 @@ export function voiceInputHost(route: Route<string>): VoiceInputHost {
     },
     announce: (text) => announcer().announce(text, { direction: 'ltr' }),
     hapticImpact: () => haptics().mediumImpact(),
-    texts: () => ({ listening: S.of().listening, accept: S.of().accept }),
+    texts: () => ({
+      listening: S.of().listening,
+      accept: S.of().accept,
+      unavailable: S.of().voice_tts_unavailable,
+    }),
     debugPrint: (line) => console.debug(line),
   };
 }
@@ -74,13 +78,27 @@ function VoiceInputView({ state }: { state: VoiceInputState }) {
   return (
     <div className="vm-voice">
       <ModalTitle className="vm-voice__title">{s.voice_input}</ModalTitle>
-      <div
-        className={state.listening ? 'vm-voice__badge vm-voice__badge--on' : 'vm-voice__badge'}
-        aria-hidden="true"
-      >
-        <Icon svg={state.listening ? micFillIcon : micIcon} size={48} />
-      </div>
-      <p className="vm-voice__status">{status}</p>
+      {state.available && !state.listening ? (
+        // A session that ended without words: the microphone listens again.
+        <button
+          type="button"
+          className="vm-voice__badge vm-voice__badge--button"
+          aria-label={s.press_mic_to_start}
+          onClick={() => void state.startListening()}
+        >
+          <Icon svg={micIcon} size={48} />
+        </button>
+      ) : (
+        <div
+          className={state.listening ? 'vm-voice__badge vm-voice__badge--on' : 'vm-voice__badge'}
+          aria-hidden="true"
+        >
+          <Icon svg={state.listening ? micFillIcon : micIcon} size={48} />
+        </div>
+      )}
+      <p className="vm-voice__status" aria-hidden={state.available && !state.listening ? true : undefined}>
+        {status}
+      </p>
       {state.words !== '' && <p className="vm-voice__words">{state.words}</p>}
       <div className="vm-voice__actions">
         <TextButton icon={closeIcon} onClick={() => state.cancel()}>

@@ -126,12 +126,46 @@ describe('voice input', () => {
     expect(await result).toBeUndefined();
   });
 
-  it('recogniser errors are printed only', async () => {
+  it('a passing recogniser error is printed only', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const { route, state } = await openDialog(recognizer);
-    recognizer.emitError('network');
-    expect(debug).toHaveBeenCalledWith('Speech recognition error: network');
-    expect([route.isActive, state.listening]).toEqual([true, true]);
+    recognizer.emitError('no-speech');
+    expect(debug).toHaveBeenCalledWith('Speech recognition error: no-speech');
+    expect([route.isActive, state.available, state.listening]).toEqual([true, true, true]);
     debug.mockRestore();
+  });
+
+  const refused = (r: FakeSpeechRecognizer) => {
+    r.emitError('not-allowed', true);
+    r.emitStatus('done');
+  };
+  const cannotStart = (r: FakeSpeechRecognizer) => {
+    r.listen = () => Promise.reject(new Error('no recognition service'));
+  };
+  it.each([
+    { when: 'the microphone is refused', before: null, after: refused },
+    { when: 'the session cannot start', before: cannotStart, after: null },
+  ])('when $when: "Recognition not supported", announced, and Cancel closes', async ({ before, after }) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    before?.(recognizer);
+    const { state, result } = await openDialog(recognizer);
+    after?.(recognizer);
+    await vi.runAllTimersAsync();
+    expect([state.available, state.listening]).toEqual([false, false]);
+    expect(announcer.announced.map((a) => a.text).at(-1)).toBe('Recognition not supported');
+    state.cancel();
+    expect(await result).toBeUndefined();
+    debug.mockRestore();
+  });
+
+  it('a session that ends without words stops listening, and the microphone listens again', async () => {
+    const { state } = await openDialog(recognizer);
+    recognizer.emitStatus('notListening');
+    recognizer.emitStatus('done');
+    expect([state.available, state.listening]).toEqual([true, false]);
+    await state.startListening();
+    expect([state.listening, recognizer.sessions.length]).toEqual([true, 2]);
+    await state.startListening(); // already listening: no second session
+    expect(recognizer.sessions.length).toBe(2);
   });
 });

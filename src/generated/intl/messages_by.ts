@@ -188,6 +188,7 @@ export const byMessages = {
   last_name: 'Прозвішча',
   operatorPolicy: 'Палітыкай аператара',
   password_cap_rep: 'Паўтарыце пароль',
+  showPassword: 'Паказаць пароль',
   pleaseAgreeWithOperatorsPolicy: 'Дайце згоду на апрацоўку персанальных дадзеных',
   pleaseAgreeWithTermsAndConditions: 'Прыміце ўмовы Карыстальніцкай дамовы',
   registerNewUser: 'Рэгістрацыя новага карыстальніка',
@@ -489,6 +490,8 @@ export const byMessages = {
   accountLoadFailed: 'Не ўдалося загрузіць ваш уліковы запіс.',
   latestVacanciesLoadFailed: 'Не ўдалося загрузіць апошнія вакансіі.',
   latestResumesLoadFailed: 'Не ўдалося загрузіць апошнія рэзюмэ.',
+  leaveWithoutSaving: 'Выйсці без захавання змен?',
+  leave: 'Выйсці',
 
   // In-app web page
   openInBrowser: 'Адкрыць у браўзеры',

@@ -188,6 +188,7 @@ export const enMessages = {
   last_name: 'Last Name',
   operatorPolicy: 'Operator policy',
   password_cap_rep: 'Repeat Password',
+  showPassword: 'Show password',
   pleaseAgreeWithOperatorsPolicy: 'Please agree with processing of personal data',
   pleaseAgreeWithTermsAndConditions: 'Please agree with terms of the User Agreement',
   registerNewUser: 'Register new User',
@@ -482,6 +483,8 @@ export const enMessages = {
   accountLoadFailed: 'Could not load your account.',
   latestVacanciesLoadFailed: 'Could not load the latest vacancies.',
   latestResumesLoadFailed: "Could not load the latest CV's.",
+  leaveWithoutSaving: 'Leave without saving the changes?',
+  leave: 'Leave',
 
   // In-app web page
   openInBrowser: 'Open in browser',

@@ -188,6 +188,7 @@ export const ruMessages = {
   last_name: 'Фамилия',
   operatorPolicy: 'Политикой оператора',
   password_cap_rep: 'Повторите пароль',
+  showPassword: 'Показать пароль',
   pleaseAgreeWithOperatorsPolicy: 'Дайте согласие на обработку персональных данных',
   pleaseAgreeWithTermsAndConditions: 'Примите условия Пользовательского соглашения',
   registerNewUser: 'Регистрация нового пользователя',
@@ -488,6 +489,8 @@ export const ruMessages = {
   accountLoadFailed: 'Не удалось загрузить вашу учётную запись.',
   latestVacanciesLoadFailed: 'Не удалось загрузить последние вакансии.',
   latestResumesLoadFailed: 'Не удалось загрузить последние резюме.',
+  leaveWithoutSaving: 'Выйти без сохранения изменений?',
+  leave: 'Выйти',
 
   // In-app web page
   openInBrowser: 'Открыть в браузере',

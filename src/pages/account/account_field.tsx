@@ -2,6 +2,7 @@ import { useId } from 'react';
 import type { KeyboardEvent } from 'react';
 import visibilityIcon from '@material-symbols/svg-400/outlined/visibility.svg?raw';
 import visibilityOffIcon from '@material-symbols/svg-400/outlined/visibility_off.svg?raw';
+import { useS } from '../../generated/use_s';
 import type { TextEditingController } from '../../platform/text_editing_controller';
 import type { TextInputFormatter } from '../../utils/string_ext';
 import { useFormField } from '../../widget/form';
@@ -50,6 +51,7 @@ export function AccountField({
   autoFocus = false,
   maxLength,
 }: AccountFieldProps) {
+  const s = useS();
   const id = useId();
   const controller: TextEditingController = field.controller;
   const { errorText } = useFormField(
@@ -79,12 +81,14 @@ export function AccountField({
         errorId={errorId}
         trailing={
           onToggleObscure === undefined ? undefined : (
-            // The eye is for sighted users; screen readers have the field alone.
+            // A toggle in the tab order: pressed while the password is shown.
             <button
               type="button"
               className="vm-icon-button vm-field__trailing"
-              aria-hidden="true"
-              tabIndex={-1}
+              aria-label={s.showPassword}
+              aria-pressed={obscure !== true}
+              aria-controls={id}
+              title={s.showPassword}
               onClick={onToggleObscure}
             >
               <Icon svg={obscure === true ? visibilityIcon : visibilityOffIcon} />

@@ -6,7 +6,8 @@ import { S } from '../../generated/l10n';
 import type { Route } from '../../platform/navigator';
 import { pageRoute } from '../../platform/navigator_view';
 import { useNotifier } from '../../platform/use_notifier';
-import { cssColor } from '../../theme/themes';
+import { readableColor } from '../../theme/themes';
+import { useDocumentBrightness } from '../../theme/use_color_scheme';
 import { corp_blue, galleryBtnColors, galleryColors, galleryImages } from '../../utils/consts';
 import { phoneHint, phoneInputFormatters } from '../../utils/string_ext';
 import { FilledButton, TextButton } from '../../widget/buttons';
@@ -57,6 +58,11 @@ async function openRegistration(route: Route<string>, viaEmail: boolean): Promis
   if (route.isCurrent) route.navigator?.pushReplacement(next);
 }
 
+/** The icon of a choice row, in the blue that reads on the dialog's surface. */
+function ChoiceIcon({ svg }: { svg: string }) {
+  return <Icon svg={svg} style={{ color: readableColor(corp_blue, useDocumentBrightness()) }} />;
+}
+
 /** A dialog of two choices, by e-mail or by phone; a tap on a row closes it, then runs the row's action. */
 function showTwoOptionsDialog(title: string, viaEmail: () => void, viaPhone: () => void): void {
   void showDialog<void>(
@@ -71,7 +77,7 @@ function showTwoOptionsDialog(title: string, viaEmail: () => void, viaPhone: () 
               action();
             }}
           >
-            <Icon svg={icon} style={{ color: cssColor(corp_blue) }} />
+            <ChoiceIcon svg={icon} />
             <span>{text}</span>
           </button>
         </li>
@@ -179,13 +185,14 @@ export function LoginPage({
   useNotifier(state);
   const s = useS();
   host.applyTheme = useApplyTheme();
-  const buttonColor = cssColor(galleryBtnColors[state.galleryIndex]);
+  // The gallery's colours carry white text: their readable forms keep it at 4.5:1.
+  const buttonColor = readableColor(galleryBtnColors[state.galleryIndex], 'light');
   return (
     <AccountScaffold
       route={route}
       title={s.login_title}
       barClassName="login-bar"
-      style={{ background: cssColor(galleryColors[state.galleryIndex]) }}
+      style={{ background: readableColor(galleryColors[state.galleryIndex], 'light') }}
       bodyStyle={{ scrollbarColor: `${buttonColor} transparent` }}
       busy={state.busy}
     >

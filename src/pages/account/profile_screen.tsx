@@ -7,7 +7,8 @@ import type { Route } from '../../platform/navigator';
 import { pageRoute } from '../../platform/navigator_view';
 import type { TextEditingController } from '../../platform/text_editing_controller';
 import { useNotifier } from '../../platform/use_notifier';
-import { cssColor } from '../../theme/themes';
+import { readableColor } from '../../theme/themes';
+import { useDocumentBrightness } from '../../theme/use_color_scheme';
 import { button_green, red_error } from '../../utils/consts';
 import { dfOut } from '../../utils/date_format';
 import { phoneHint, phoneInputFormatters } from '../../utils/string_ext';
@@ -64,7 +65,7 @@ function TextRow({
   ...rest
 }: { field: FieldSpec; label: string } & Omit<
   Parameters<typeof VmInputText>[0],
-  'controller' | 'label' | 'required' | 'validator'
+  'controller' | 'label' | 'required' | 'validator' | 'field'
 >) {
   return (
     <div className="account-field">
@@ -94,6 +95,7 @@ export function ProfileScreen({
   useNotifier(state);
   const s = useS();
   host.applyTheme = useApplyTheme();
+  const brightness = useDocumentBrightness();
   const mandatory = s.cantBeEmpty;
   const bodyRef = useRef<HTMLDivElement | null>(null);
   const setBody = (el: HTMLDivElement | null) => {
@@ -193,7 +195,7 @@ export function ProfileScreen({
               <IconButton
                 icon={removeIcon}
                 label={`${s.delete} ${phoneTip}`}
-                style={{ color: cssColor(red_error) }}
+                style={{ color: readableColor(red_error, brightness) }}
                 onClick={() => state.removePhoneRow(controller)}
               />
             )}
@@ -203,7 +205,7 @@ export function ProfileScreen({
           className="profile-add-phone"
           icon={addIcon}
           label={`${s.add} ${phoneTip}`}
-          style={{ color: cssColor(button_green) }}
+          style={{ color: readableColor(button_green, brightness) }}
           onClick={() => state.addPhoneRow()}
         />
         <VmDropDown

@@ -1,0 +1,55 @@
+/**
+ * A module of the app's code that loads on first use (a dynamic import). Once loaded it is at
+ * hand synchronously (`loaded`), so a screen whose code is in can be built without waiting. A
+ * failed load (offline) is forgotten, so that the next `load` tries again.
+ */
+export class LazyModule<M> {
+  private module: M | null = null;
+  private pending: Promise<M> | null = null;
+
+  constructor(private readonly importer: () => Promise<M>) {}
+
+  /** The module, once it has loaded; null before. */
+  get loaded(): M | null {
+    return this.module;
+  }
+
+  /** True while a load runs. */
+  get loading(): boolean {
+    return this.pending !== null;
+  }
+
+  /** Loads the module (one load at a time); completes with it, or fails when it cannot be had. */
+  load(): Promise<M> {
+    if (this.module !== null) return Promise.resolve(this.module);
+    this.pending ??= this.importer().then(
+      (m) => {
+        this.module = m;
+        this.pending = null;
+        return m;
+      },
+      (e: unknown) => {
+        this.pending = null;
+        throw e;
+      },
+    );
+    return this.pending;
+  }
+
+  /** Loads the module when the browser is idle; a failure is left for the first real use. */
+  prefetch(): void {
+    if (this.module !== null) return;
+    whenIdle(() => {
+      this.load().catch(() => {
+        // Offline now: the screen says so when it is opened.
+      });
+    });
+  }
+}
+
+/** Runs `task` when the browser is idle (within a few seconds at the latest). */
+export function whenIdle(task: () => void): void {
+  const g = globalThis as { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number };
+  if (typeof g.requestIdleCallback === 'function') g.requestIdleCallback(task, { timeout: 3000 });
+  else setTimeout(task, 200);
+}

@@ -1,0 +1,92 @@
+import type { ReactNode } from 'react';
+import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg?raw';
+import { useS } from '../generated/use_s';
+import { ChangeNotifier } from '../platform/change_notifier';
+import type { Route } from '../platform/navigator';
+import { useNotifier } from '../platform/use_notifier';
+import { hideKeyboard } from '../utils/utils_toast';
+import { FilledButton, TextButton } from './buttons';
+import { ModalTitle, showModalBottomSheet } from './modal';
+import type { SheetOptions } from './modal';
+import './filter_sheet.css';
+
+/**
+ * The sheet's working value: one immutable copy of the page's filter value, replaced as a whole
+ * by every change (the page's own value is never touched).
+ */
+export class FilterDraft<F> extends ChangeNotifier {
+  constructor(private current: F) {
+    super();
+  }
+
+  get value(): F {
+    return this.current;
+  }
+
+  /** Replaces the working value (with a new object; the old one is left as it was). */
+  update(next: F): void {
+    if (Object.is(next, this.current)) return;
+    this.current = next;
+    this.notifyListeners();
+  }
+}
+
+export interface FilterSheetOptions<F> extends Omit<SheetOptions, 'showCloseButton'> {
+  /** The page's filter value; the sheet works on it as an immutable value (changes make new ones). */
+  value: F;
+  /** The value Reset hands back. */
+  resetValue: F;
+  /** The sheet's title ("Filters" unless given). */
+  title?: string;
+  /** The filters, drawn from the working value; `update` replaces it. */
+  render: (value: F, update: (next: F) => void) => ReactNode;
+}
+
+function FilterSheet<F>({
+  route,
+  draft,
+  options,
+}: {
+  route: Route<F>;
+  draft: FilterDraft<F>;
+  options: FilterSheetOptions<F>;
+}) {
+  useNotifier(draft);
+  const s = useS();
+  const close = (value: F) => {
+    hideKeyboard();
+    if (route.isActive) route.pop(value);
+  };
+  return (
+    <div className="vm-filter-sheet">
+      <div className="vm-filter-sheet__head">
+        <ModalTitle className="vm-filter-sheet__title">{options.title ?? s.filters}</ModalTitle>
+        <TextButton icon={refreshIcon} onClick={() => close(options.resetValue)}>
+          {s.reset}
+        </TextButton>
+      </div>
+      <div className="vm-filter-sheet__body">{options.render(draft.value, (next) => draft.update(next))}</div>
+      <div className="vm-filter-sheet__bar">
+        <FilledButton className="vm-filter-sheet__apply" onClick={() => close(draft.value)}>
+          {s.applyFilters}
+        </FilledButton>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Opens a filter sheet over the page: the filters work on a copy of `value`. Completes with the
+ * value to apply: the working value after Apply, `resetValue` after Reset; undefined when the
+ * sheet was closed any other way (a swipe down, a tap outside, Back), which changes nothing.
+ */
+export function showFilterSheet<F>(options: FilterSheetOptions<F>): Promise<F | undefined> {
+  return showModalBottomSheet<F>(
+    (route) => {
+      const draft = new FilterDraft(options.value);
+      route.onDispose(() => draft.dispose());
+      return <FilterSheet route={route} draft={draft} options={options} />;
+    },
+    { name: 'filter-sheet', ...options, showCloseButton: false },
+  );
+}
