@@ -27,7 +27,7 @@ describe('what the in-app web page shows of a portal page', () => {
     );
 
   const page = (main: string, head = '') =>
-    `<!DOCTYPE html><html><head>${head}<title>Портал</title></head><body><header>Шапка</header>${main}` +
+    `<!DOCTYPE html><html><head>${head}<title>Портал</title><style>.row { color: red }</style></head><body><header>Шапка</header>${main}` +
     `<footer>Подвал</footer><script>window.__ran = true; document.body.innerHTML = 'RAN'</script></body></html>`;
   const url = 'https://portal.example.by/registration/legal/list/';
 

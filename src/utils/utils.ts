@@ -32,6 +32,7 @@ import { utilsText } from './utils_text';
 import { utilsToast } from './utils_toast';
 import { utilsUpdate } from './utils_update';
 import { utilsValidators } from './utils_validators';
+import { utilsWebPage } from './utils_web_page';
 import { utilsYesNo } from './utils_yes_no';
 
 /** The members of one part of `Utils`, by name. */
@@ -65,6 +66,7 @@ export const Utils = composeUtils(
   utilsDialogs,
   utilsNavigation,
   utilsUpdate,
+  utilsWebPage,
 );
 export type Utils = typeof Utils;
 

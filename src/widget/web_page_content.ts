@@ -88,9 +88,15 @@ export function resolveReferences(root: Element, base: string): void {
   }
 }
 
-/** Parses HTML text without running anything in it. */
+/** Style elements, which the app's content security policy refuses even in a parsed document. */
+const styleElements = /<style\b[^>]*>[\s\S]*?<\/style\s*>/gi;
+
+/**
+ * Parses HTML text without running anything in it: scripts do not run and nothing is loaded. The
+ * page's style elements are left out first (they would only be refused by the app's policy).
+ */
 export function parseInert(html: string): Document {
-  return new DOMParser().parseFromString(html, 'text/html');
+  return new DOMParser().parseFromString(html.replace(styleElements, ''), 'text/html');
 }
 
 /**

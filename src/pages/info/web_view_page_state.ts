@@ -140,6 +140,11 @@ export class WebViewPageState extends ScreenState {
     }
   }
 
+  /** Opens a page that only the browser can show, outside the app. */
+  openInBrowser(url: string): void {
+    this.services.openOutside(url);
+  }
+
   /** The vertical scroll offset of the shown document. */
   onScrollChanged(y: number): void {
     const show = y > scrollTopThreshold;
