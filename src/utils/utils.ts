@@ -25,6 +25,7 @@ import { utilsBuilders } from './utils_builders';
 import { utilsDialogs } from './utils_dialogs';
 import { utilsHome } from './utils_home';
 import { utilsHtml } from './utils_html';
+import { utilsInfoScreens } from './utils_info_screens';
 import { utilsLinks } from './utils_links';
 import { utilsNavigation } from './utils_navigation';
 import { utilsShare } from './utils_share';
@@ -67,6 +68,7 @@ export const Utils = composeUtils(
   utilsNavigation,
   utilsUpdate,
   utilsWebPage,
+  utilsInfoScreens,
 );
 export type Utils = typeof Utils;
 
