@@ -28,7 +28,7 @@ describe('what the in-app web page shows of a portal page', () => {
 
   const page = (main: string, head = '') =>
     `<!DOCTYPE html><html><head>${head}<title>Портал</title><style>.row { color: red }</style></head><body><header>Шапка</header>${main}` +
-    `<footer>Подвал</footer><script>window.__ran = true; document.body.innerHTML = 'RAN'</script></body></html>`;
+    `<footer onclick="window.__ran = true">Подвал</footer><script>window.__ran = true; document.body.innerHTML = 'RAN'</script></body></html>`;
   const url = 'https://portal.example.by/registration/legal/list/';
 
   it('keeps the first element the selector finds, without running any script of the page', async () => {

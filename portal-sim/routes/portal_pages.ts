@@ -204,7 +204,7 @@ function htmlPage(markup: string): () => SimReply {
 export function registerPortalPageRoutes(router: Router, _ctx: SimContext): void {
   router.get('/directory/labour-market/59/', htmlPage(statistics(59)));
   router.get('/directory/labour-market/60/', htmlPage(statistics(60)));
-  router.get('/directory/labour-market/59/chart.svg', () => ({
+  router.get('/directory/labour-market/:id/chart.svg', () => ({
     status: 200,
     headers: { 'content-type': 'image/svg+xml' },
     body: chart,

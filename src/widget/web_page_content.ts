@@ -20,26 +20,28 @@ export type PageContent =
 /** The mark of the app's documents where the theme's style head belongs. */
 export const headerMark = '<!--HEADER-->';
 
-/** How the theme styles an app document: the paragraphs in black (light) or light grey (dark). */
-export type StyleHead = 'light' | 'dark';
-
-/** An app document as shown: its HTML and the style head it was given, if any. */
+/** An app document as shown: its HTML, and whether it gets the theme's style head. */
 export interface AppDocumentContent {
   readonly html: string;
-  readonly styleHead: StyleHead | null;
+  /**
+   * The document gets the style head: its paragraphs in black in the light theme, its paragraphs,
+   * list items and fourth-level headings in light grey in the dark one (the view applies it, and
+   * follows a change of theme).
+   */
+  readonly styled: boolean;
 }
 
 /**
  * An app document's text as shown. Loaded as a file, it is shown as it is; otherwise the first
- * header mark is replaced by the style head of the theme (a document without the mark is left
- * as it is and gets none).
+ * header mark gives way to the theme's style head (a document without the mark is left as it is
+ * and gets none).
  */
 export function appDocumentContent(
   text: string,
-  { loadAsFile, light }: { loadAsFile: boolean; light: boolean },
+  { loadAsFile }: { loadAsFile: boolean },
 ): AppDocumentContent {
-  if (loadAsFile || !text.includes(headerMark)) return { html: text, styleHead: null };
-  return { html: text.replace(headerMark, ''), styleHead: light ? 'light' : 'dark' };
+  if (loadAsFile || !text.includes(headerMark)) return { html: text, styled: false };
+  return { html: text.replace(headerMark, ''), styled: true };
 }
 
 /** Elements whose content is no part of what a reader sees. */
@@ -88,15 +90,20 @@ export function resolveReferences(root: Element, base: string): void {
   }
 }
 
-/** Style elements, which the app's content security policy refuses even in a parsed document. */
+/** Style elements: the app's content security policy refuses them even in a parsed document. */
 const styleElements = /<style\b[^>]*>[\s\S]*?<\/style\s*>/gi;
+/** A start tag, and an event-handler attribute in it (refused by the policy in the same way). */
+const startTag = /<[a-z][^<>]*>/gi;
+const handlerAttribute = /\s+on[a-z]+\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'>]+)/gi;
 
 /**
- * Parses HTML text without running anything in it: scripts do not run and nothing is loaded. The
- * page's style elements are left out first (they would only be refused by the app's policy).
+ * Parses HTML text without running anything in it: scripts do not run and nothing is loaded.
+ * Style elements and event-handler attributes are taken out before (none of them could act in
+ * a parsed document, but the app's content security policy would report each one).
  */
 export function parseInert(html: string): Document {
-  return new DOMParser().parseFromString(html.replace(styleElements, ''), 'text/html');
+  const quiet = html.replace(styleElements, '').replace(startTag, (tag) => tag.replace(handlerAttribute, ''));
+  return new DOMParser().parseFromString(quiet, 'text/html');
 }
 
 /**

@@ -7,7 +7,7 @@ import { useS } from '../../generated/use_s';
 import { appConfig } from '../../platform/config';
 import type { ScreenHost } from '../../platform/screen_host';
 import { useNotifier } from '../../platform/use_notifier';
-import { SettingsProvider } from '../../provider/settings_provider';
+import { useDocumentBrightness } from '../../theme/use_color_scheme';
 import { standardControlTexts } from '../../utils/fallback_localizations';
 import { logger } from '../../utils/logger';
 import { Utils } from '../../utils/utils';
@@ -31,7 +31,6 @@ function services(): WebViewPageServices {
     loadAppDocument,
     appDocumentContent,
     appDocumentHtml,
-    isLightTheme: () => SettingsProvider.isLightTheme(),
     portalBaseUrl: () => appConfig().portalBaseUrl,
     appOrigin: () => (typeof location === 'undefined' ? null : location.origin),
     openSection: (title, assetPath) => void Utils.openWebViewPage({ title, assetPath, loadAsFile: false }),
@@ -56,6 +55,8 @@ function WebViewPage({ state, host }: ScreenViewProps<WebViewPageState, void>) {
   const { title, url } = state.values;
   const back = standardControlTexts(currentLocaleName()).backButtonTooltip;
   const shown = state.shown;
+  // The style head of the app's documents follows the theme shown.
+  const brightness = useDocumentBrightness();
   const loading = state.progress > 0 && state.progress < 100;
   return (
     <ScreenScaffold
@@ -101,13 +102,14 @@ function WebViewPage({ state, host }: ScreenViewProps<WebViewPageState, void>) {
       <ScrollReset generation={state.generation} />
       <div className="web-page__content" aria-busy={loading}>
         {shown.kind === 'content' && (
-          <HtmlView
-            html={shown.html}
-            className={
-              shown.styleHead === null ? 'web-page__doc' : `web-page__doc web-page__doc--${shown.styleHead}`
-            }
-            onLinkTap={(href) => state.onLinkTap(href)}
-          />
+          // Focusable, so that the page can be scrolled from the keyboard even without links.
+          <article className="web-page__article" tabIndex={0} aria-label={title}>
+            <HtmlView
+              html={shown.html}
+              className={shown.styled ? `web-page__doc web-page__doc--${brightness}` : 'web-page__doc'}
+              onLinkTap={(href) => state.onLinkTap(href)}
+            />
+          </article>
         )}
         {shown.kind === 'not-loaded' && (
           <div className="web-page__notice" role="alert">

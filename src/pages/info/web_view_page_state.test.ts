@@ -21,10 +21,7 @@ interface Pending {
 }
 
 /** A page state over fake services; portal pages answer when the test says so. */
-function setUp(
-  values: WebViewPageValues,
-  options: { light?: boolean; reduce?: (html: string) => PageContent } = {},
-) {
+function setUp(values: WebViewPageValues, options: { reduce?: (html: string) => PageContent } = {}) {
   const pending: Pending[] = [];
   const sections: string[][] = [];
   const outside: string[] = [];
@@ -39,7 +36,6 @@ function setUp(
       path in documents ? Promise.resolve(documents[path]) : Promise.reject(new Error('no document')),
     appDocumentContent,
     appDocumentHtml: (html, base) => `${html} @ ${base}`,
-    isLightTheme: () => options.light ?? true,
     portalBaseUrl: () => portal,
     appOrigin: () => portal,
     openSection: (title, path) => sections.push([title, path]),
@@ -62,7 +58,7 @@ describe('the in-app web page with a portal page', () => {
     expect([state.shown.kind, state.covered, state.progress]).toEqual(['loading', true, 10]);
     expect(pending.map((p) => p.url)).toEqual([list]);
     await answer(0, 'законы');
-    expect(state.shown).toEqual({ kind: 'content', html: '<div>законы</div>', styleHead: null });
+    expect(state.shown).toEqual({ kind: 'content', html: '<div>законы</div>', styled: false });
     expect([state.covered, state.progress, state.canGoBack]).toEqual([false, 100, false]);
   });
 
@@ -98,7 +94,7 @@ describe('the in-app web page with a portal page', () => {
     state.onLinkTap('/directory/labour-market/59/');
     await answer(1, 'статистика');
     await answer(0, 'список');
-    expect(state.shown).toEqual({ kind: 'content', html: '<div>статистика</div>', styleHead: null });
+    expect(state.shown).toEqual({ kind: 'content', html: '<div>статистика</div>', styled: false });
   });
 
   it('opens question-and-answer pages as sections on top and other sites outside, over https', async () => {
@@ -166,22 +162,16 @@ describe('the in-app web page with a portal page', () => {
 });
 
 describe('the in-app web page with a document of the app', () => {
-  it.each([
-    [true, 'light'],
-    [false, 'dark'],
-  ])(
-    'gives the document the style head of the theme (light %s), its links resolved against the portal',
-    async (light, head) => {
-      const { state } = setUp({ title: 'О приложении', assetPath: 'assets/web/about.html' }, { light });
-      state.start();
-      await settle();
-      expect(state.shown).toEqual({
-        kind: 'content',
-        html: `<html><body><p>О приложении</p></body></html> @ ${portal}/`,
-        styleHead: head,
-      });
-    },
-  );
+  it('gives the document the style head, its links resolved against the portal', async () => {
+    const { state } = setUp({ title: 'О приложении', assetPath: 'assets/web/about.html' });
+    state.start();
+    await settle();
+    expect(state.shown).toEqual({
+      kind: 'content',
+      html: `<html><body><p>О приложении</p></body></html> @ ${portal}/`,
+      styled: true,
+    });
+  });
 
   it('shows a document loaded as a file as it is, and a missing one as not loaded', async () => {
     const guide = setUp({
@@ -192,7 +182,7 @@ describe('the in-app web page with a document of the app', () => {
     guide.state.start();
     await settle();
     expect(guide.state.shown).toMatchObject({
-      styleHead: null,
+      styled: false,
       html: expect.stringContaining('<!--HEADER-->'),
     });
     const missing = setUp({ title: 'X', assetPath: 'assets/web/missing.html' });
@@ -202,7 +192,7 @@ describe('the in-app web page with a document of the app', () => {
     const none = setUp({ title: 'X', loadAsFile: true });
     none.state.start();
     await settle();
-    expect(none.state.shown).toEqual({ kind: 'content', html: ` @ ${portal}/`, styleHead: null });
+    expect(none.state.shown).toEqual({ kind: 'content', html: ` @ ${portal}/`, styled: false });
   });
 
   it('does nothing on a title tap, and opens a portal page of a document inside the page', async () => {
@@ -216,6 +206,6 @@ describe('the in-app web page with a document of the app', () => {
     expect(state.canGoBack).toBe(true);
     state.goBack();
     await settle();
-    expect(state.shown).toMatchObject({ kind: 'content', styleHead: 'light' });
+    expect(state.shown).toMatchObject({ kind: 'content', styled: true });
   });
 });

@@ -1,7 +1,7 @@
 import { ScreenState } from '../../platform/screen_state';
 import { webLinkAction, webPageUrl } from '../../utils/utils_links';
 import type { PortalPage, PortalPageRefused } from '../../api/web_page_api';
-import type { AppDocumentContent, PageContent, StyleHead } from '../../widget/web_page_content';
+import type { AppDocumentContent, PageContent } from '../../widget/web_page_content';
 import { logger, loggerError } from '../../utils/logger';
 
 /** What the in-app web page is opened with. */
@@ -21,8 +21,8 @@ export interface WebViewPageValues {
 export type WebViewShown =
   /** A load runs. */
   | { readonly kind: 'loading' }
-  /** The document (HTML still to be sanitised by the view). */
-  | { readonly kind: 'content'; readonly html: string; readonly styleHead: StyleHead | null }
+  /** The document (HTML still to be sanitised by the view), with the theme's style head or not. */
+  | { readonly kind: 'content'; readonly html: string; readonly styled: boolean }
   /** The page could not be fetched, or its address may not be opened. */
   | { readonly kind: 'not-loaded' }
   /** The selector found nothing on the page. */
@@ -39,10 +39,9 @@ export interface WebViewPageServices {
   /** Reduces a fetched page to what is shown (needs the browser's DOM parser). */
   portalPageContent(html: string, pageUrl: string, selector?: string): PageContent;
   loadAppDocument(assetPath: string): Promise<string>;
-  appDocumentContent(text: string, options: { loadAsFile: boolean; light: boolean }): AppDocumentContent;
+  appDocumentContent(text: string, options: { loadAsFile: boolean }): AppDocumentContent;
   /** An app document's HTML with its links resolved against the portal. */
   appDocumentHtml(html: string, base: string): string;
-  isLightTheme(): boolean;
   portalBaseUrl(): string;
   /** The app's own origin, or null where there is none. */
   appOrigin(): string | null;
@@ -200,7 +199,7 @@ export class WebViewPageState extends ScreenState {
     const content = this.services.portalPageContent(answer.html, answer.url, this.values.cssSelector);
     switch (content.kind) {
       case 'shown':
-        return { kind: 'content', html: content.html, styleHead: null };
+        return { kind: 'content', html: content.html, styled: false };
       case 'not-found':
         logger.warning(`Selector not found: ${this.values.cssSelector ?? ''}`);
         return { kind: 'nothing' };
@@ -220,11 +219,11 @@ export class WebViewPageState extends ScreenState {
         return { kind: 'not-loaded' };
       }
     }
-    const doc = this.services.appDocumentContent(text, { loadAsFile, light: this.services.isLightTheme() });
+    const doc = this.services.appDocumentContent(text, { loadAsFile });
     return {
       kind: 'content',
       html: this.services.appDocumentHtml(doc.html, this.currentAddress),
-      styleHead: doc.styleHead,
+      styled: doc.styled,
     };
   }
 }
