@@ -184,6 +184,24 @@ describe('the in-app web page', () => {
     expect(portalRequests(app, '/registration/')).toEqual([]);
   });
 
+  it('opens the user agreement from the registration form and returns to the form with the input kept', async () => {
+    app = await openInfoApp({ lang: 'en' });
+    const { page } = app;
+    await layer(page, 'home').getByRole('button', { name: 'Profile', exact: true }).tap();
+    await layer(page, 'login').getByRole('button', { name: 'Sign Up' }).tap();
+    await page.getByRole('dialog', { name: 'Sign Up' }).getByRole('button', { name: 'Via Email' }).tap();
+    const form = layer(page, 'register');
+    await form.getByRole('textbox', { name: 'First Name*' }).fill('Ivan');
+    await form.getByRole('link', { name: 'User Agreement' }).tap();
+    const agreement = layer(page, 'web-view');
+    await agreement.getByRole('heading', { name: 'User Agreement', level: 1 }).waitFor();
+    // Until the operator's text is supplied, the document says that it is a placeholder.
+    await agreement.getByText(/^Placeholder\./).waitFor();
+    await agreement.getByRole('button', { name: 'Back' }).tap();
+    await agreement.waitFor({ state: 'detached' });
+    expect(await form.getByRole('textbox', { name: 'First Name*' }).inputValue()).toBe('Ivan');
+  });
+
   it.each<[Language, string, string, string]>([
     ['ru', 'Доступность', 'Упрощённый режим', 'О приложении'],
     ['by', 'Даступнасць', 'Спрошчаны рэжым', 'Пра аплікацыю'],

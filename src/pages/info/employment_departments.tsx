@@ -103,8 +103,14 @@ export function VmDepartmentRow({
         </FilledButton>
       </div>
       {expanded && (
-        <section className="info-office__management" id={managementId}>
-          <h3 className="info-office__management-title">{s.management}</h3>
+        <section
+          className="info-office__management"
+          id={managementId}
+          aria-labelledby={`${managementId}-title`}
+        >
+          <h3 className="info-office__management-title" id={`${managementId}-title`}>
+            {s.management}
+          </h3>
           {managementHeads(department).map((chief, i) => (
             <VmChiefRow key={i} chief={chief} />
           ))}
@@ -135,7 +141,7 @@ function EmploymentDepartments({ state, host }: ScreenViewProps<EmploymentDepart
           label={s.velmoraDivisions}
           emptyText={s.nothingWasFound}
           rowKey={(d, i) => d.id ?? `i${i}`}
-          rowDeps={state}
+          rowDeps={state.expandedKey}
           estimateRowHeight={260}
           renderRow={(department) => <VmDepartmentRow department={department} state={state} />}
         />

@@ -58,6 +58,11 @@ export class EmploymentDepartmentsState extends ScreenState {
     void this.list.reload();
   }
 
+  /** Changes whenever a card's management opens or closes (the cards are drawn again then). */
+  get expandedKey(): string {
+    return [...this.expandedIds].join(',');
+  }
+
   isExpanded(department: EmpDepartment): boolean {
     return department.id !== null && this.expandedIds.has(department.id);
   }
