@@ -64,6 +64,7 @@ import { VoiceInputDialog } from '../../src/widget/voice_input_dialog';
 import { AnimatedCounter } from '../../src/widget/animated_counter';
 import { AppLogo } from '../../src/widget/app_logo';
 import { ImageCarousel } from '../../src/widget/image_carousel';
+import { appDocumentHtml, portalPageContent } from '../../src/widget/web_page_content';
 
 /**
  * The browser's recogniser as it behaves when the user refuses the microphone: the session starts,
@@ -406,6 +407,16 @@ function MediaSection() {
   );
 }
 
+// The in-app web page's reading of documents, for the browser tests to call (it needs a DOM parser).
+function WebPageSection() {
+  Object.assign(window, { __webPage: { portalPageContent, appDocumentHtml } });
+  return (
+    <Section title="Веб-страница">
+      <p>Разбор страниц портала</p>
+    </Section>
+  );
+}
+
 const sections: Record<string, (route: Route) => ReactNode> = {
   dialogs: (route) => <DialogsSection route={route} />,
   form: () => <FormSection />,
@@ -413,6 +424,7 @@ const sections: Record<string, (route: Route) => ReactNode> = {
   html: () => <HtmlSection />,
   voice: () => <VoiceSection />,
   media: () => <MediaSection />,
+  webpage: () => <WebPageSection />,
 };
 
 const wanted = params.get('section');

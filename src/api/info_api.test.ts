@@ -4,8 +4,11 @@ import { always, fakePortal, ok, typedHeaders, useFakePortalSetup } from './fake
 import {
   getActivities,
   getArticles,
+  getArticlesAnswer,
   getEmpDepartments,
+  getEmpDepartmentsAnswer,
   getFaqQuestions,
+  getFaqQuestionsAnswer,
   getForSitzEmployment,
   getMainStats,
   getNews,
@@ -182,6 +185,17 @@ describe('information operations', () => {
       expect((result as Any).toJson()).toMatchObject({ page_cnt: null, results: null });
       expect(logs.map((l) => l.message)).toContain('response: {"detail":"Шлюз"}');
     } else expect(result).toBe(c.refused);
+  });
+
+  it.each<[string, () => Promise<{ refused: boolean }>]>([
+    ['offices', () => getEmpDepartmentsAnswer(1, 0)],
+    ['articles', getArticlesAnswer],
+    ['questions', getFaqQuestionsAnswer],
+  ])('%s tell a refusal apart from an empty answer, for the screens that say so', async (_name, run) => {
+    fakePortal(always(ok({ results: [] })));
+    expect((await run()).refused).toBe(false);
+    fakePortal(always({ status: 404, json: { detail: 'Нет' } }));
+    expect((await run()).refused).toBe(true);
   });
 
   it.each<[string, () => Promise<unknown>]>([

@@ -113,11 +113,25 @@ export async function getMainStats(): Promise<MainStats | null> {
 
 /** One page of the agency's local offices (15 a page); an empty page on a refusal. */
 export async function getEmpDepartments(page: number, region: number): Promise<DepartmentsInfoPage> {
+  return (await getEmpDepartmentsAnswer(page, region)).value;
+}
+
+/** What a list operation gave, and whether the portal refused it (the value is then empty). */
+export interface RefusableAnswer<T> {
+  readonly value: T;
+  readonly refused: boolean;
+}
+
+/** `getEmpDepartments`, telling a refusal apart from an empty page (for the offices screen). */
+export async function getEmpDepartmentsAnswer(
+  page: number,
+  region: number,
+): Promise<RefusableAnswer<DepartmentsInfoPage>> {
   const q = regionQuery(new Query().add('page', page).add('page_size', departmentsPageSize), region);
   const answer = await _get(buildUrl('/m/velmora_departments/get', q));
-  if (isSuccess(answer)) return readAnswer(answer, DepartmentsInfoPage.fromJson);
+  if (isSuccess(answer)) return { value: readAnswer(answer, DepartmentsInfoPage.fromJson), refused: false };
   loggerError.error(`response: ${bodyText(answer)}`);
-  return new DepartmentsInfoPage();
+  return { value: new DepartmentsInfoPage(), refused: true };
 }
 
 /**
@@ -151,12 +165,27 @@ export async function getForSitzEmployment(): Promise<ServiceDescription[]> {
 
 /** The useful articles. */
 export async function getArticles(): Promise<Article[]> {
-  return resultsOf(await _get(buildUrl('/m/useful_articles')), Article.fromJson);
+  return (await getArticlesAnswer()).value;
 }
 
 /** The frequently asked questions with their answers. */
 export async function getFaqQuestions(): Promise<Question[]> {
-  return resultsOf(await _get(buildUrl('/m/useful_articles_faq')), Question.fromJson);
+  return (await getFaqQuestionsAnswer()).value;
+}
+
+async function resultsAnswer<T>(path: string, read: (json: unknown) => T): Promise<RefusableAnswer<T[]>> {
+  const answer = await _get(buildUrl(path));
+  return { value: resultsOf(answer, read), refused: !isSuccess(answer) };
+}
+
+/** `getArticles`, telling a refusal apart from an empty list (for the articles screen). */
+export function getArticlesAnswer(): Promise<RefusableAnswer<Article[]>> {
+  return resultsAnswer('/m/useful_articles', Article.fromJson);
+}
+
+/** `getFaqQuestions`, telling a refusal apart from an empty list (for the articles screen). */
+export function getFaqQuestionsAnswer(): Promise<RefusableAnswer<Question[]>> {
+  return resultsAnswer('/m/useful_articles_faq', Question.fromJson);
 }
 
 /** The information members of `Api`. */
@@ -167,10 +196,13 @@ export const infoApi = {
   getActivities,
   getMainStats,
   getEmpDepartments,
+  getEmpDepartmentsAnswer,
   getServices,
   getForSitzEmployment,
   getArticles,
+  getArticlesAnswer,
   getFaqQuestions,
+  getFaqQuestionsAnswer,
   downloadFile,
   getUpdatesDir,
 } as const;

@@ -26,6 +26,7 @@ import { utilsEmployerDirectory } from './utils_employer_directory';
 import { utilsDialogs } from './utils_dialogs';
 import { utilsHome } from './utils_home';
 import { utilsHtml } from './utils_html';
+import { utilsInfoScreens } from './utils_info_screens';
 import { utilsLinks } from './utils_links';
 import { utilsMailbox } from './utils_mailbox';
 import { utilsNavigation } from './utils_navigation';
@@ -34,6 +35,7 @@ import { utilsText } from './utils_text';
 import { utilsToast } from './utils_toast';
 import { utilsUpdate } from './utils_update';
 import { utilsValidators } from './utils_validators';
+import { utilsWebPage } from './utils_web_page';
 import { utilsYesNo } from './utils_yes_no';
 
 /** The members of one part of `Utils`, by name. */
@@ -69,6 +71,8 @@ export const Utils = composeUtils(
   utilsUpdate,
   utilsMailbox,
   utilsEmployerDirectory,
+  utilsWebPage,
+  utilsInfoScreens,
 );
 export type Utils = typeof Utils;
 

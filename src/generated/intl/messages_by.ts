@@ -493,6 +493,12 @@ export const byMessages = {
   latestResumesLoadFailed: 'Не ўдалося загрузіць апошнія рэзюмэ.',
   leaveWithoutSaving: 'Выйсці без захавання змен?',
   leave: 'Выйсці',
+
+  // In-app web page
+  openInBrowser: 'Адкрыць у браўзеры',
+  webPageInBrowser: 'Гэту старонку можна паказаць толькі ў браўзеры.',
+  webPageNothingToShow: 'На гэтай старонцы тут няма чаго паказаць.',
+  webPageNotLoaded: 'Не ўдалося загрузіць старонку.',
 } satisfies Messages;
 
 export const messages = new MessageLookup('by', byMessages);

@@ -492,6 +492,12 @@ export const ruMessages = {
   latestResumesLoadFailed: 'Не удалось загрузить последние резюме.',
   leaveWithoutSaving: 'Выйти без сохранения изменений?',
   leave: 'Выйти',
+
+  // In-app web page
+  openInBrowser: 'Открыть в браузере',
+  webPageInBrowser: 'Эту страницу можно показать только в браузере.',
+  webPageNothingToShow: 'На этой странице здесь нечего показать.',
+  webPageNotLoaded: 'Не удалось загрузить страницу.',
 } satisfies Messages;
 
 export const messages = new MessageLookup('ru', ruMessages);

@@ -90,13 +90,12 @@ export function RegistrationFields({
         obscure={state.repeatHidden}
         onToggleObscure={() => state.toggleRepeatHidden()}
       />
-      {/* The user agreement opens in the in-app web page, which comes with the information
-          screens; until then its name stands in the sentence without a link. */}
       <ConsentRow
         checked={state.termsAccepted}
         onChanged={(v) => state.setTermsAccepted(v)}
         text={s.iAgreeWithTermConditions}
         linkText={s.userAgreement}
+        onLink={() => state.openUserAgreement()}
       />
       <ConsentRow
         checked={state.policyAccepted}
