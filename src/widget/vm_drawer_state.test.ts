@@ -9,7 +9,7 @@ import { SettingsProvider } from '../provider/settings_provider';
 import { resetLogSink, setLogSink } from '../utils/logger';
 import { SharedPrefs } from '../utils/shared_prefs';
 import { Utils } from '../utils/utils';
-import { setOpeningRoutinesForTesting } from './opening_routines';
+import { setOpeningRoutinesForTesting, withoutOpeningRoutines } from './opening_routines';
 import type { OpeningRoutines } from './opening_routines';
 import { MemoryToastSink, ToastController, setToastController } from './toast_controller';
 import { drawerEntries, drawerEntryTitle } from './vm_drawer_entries';
@@ -91,18 +91,19 @@ afterEach(() => {
 
 describe('the drawer entries on offer', () => {
   it('offers only "Main Page" while no screen of an entry is part of the app', () => {
+    setOpeningRoutinesForTesting(withoutOpeningRoutines());
     const state = drawer();
     expect([state.mainPage.id, state.sections()]).toEqual([0, []]);
   });
 
   it('offers an entry once its routine exists, in its section and only to its side', () => {
-    setOpeningRoutinesForTesting(routines().set);
+    setOpeningRoutinesForTesting({ ...withoutOpeningRoutines(), ...routines().set });
     const ids = (isEmployer: boolean) =>
       drawer({ isEmployer })
         .sections()
         .map((s) => `${s.section}: ${s.entries.map((e) => e.id).join(',')}`);
     expect(ids(false)).toEqual(['applicant: 9,10', 'agency: 112']);
-    expect(ids(true)).toEqual(['employer: 20,24,25', 'agency: 112']);
+    expect(ids(true)).toEqual(['employer: 20', 'agency: 112']);
   });
 
   it.each([
