@@ -12,6 +12,7 @@ import { VacancyDetails } from '../model/vacancy_details';
 import { Workplace } from '../model/workplace';
 import { logger, loggerError } from '../utils/logger';
 import { formErrorText } from './error_text';
+import type { RefusableAnswer } from './info_api';
 import {
   _get,
   _post,
@@ -149,14 +150,12 @@ function listUnder<T>(key: string, read: (json: unknown) => T): (json: unknown) 
   };
 }
 
-/** What a list operation gave, and whether the portal refused it (the list is then empty). */
-export interface RefusableList<T> {
-  readonly value: T[];
-  readonly refused: boolean;
-}
-
 /** A signed-in list read under `key`; a refusal is logged and gives an empty list marked refused. */
-async function ownList<T>(path: string, key: string, read: (json: unknown) => T): Promise<RefusableList<T>> {
+async function ownList<T>(
+  path: string,
+  key: string,
+  read: (json: unknown) => T,
+): Promise<RefusableAnswer<T[]>> {
   const answer = await _get(buildUrl(path), { headers: buildAuthHeaders() });
   if (isSuccess(answer)) return { value: readAnswer(answer, listUnder(key, read)), refused: false };
   loggerError.error(`${path} refused, code: ${answer.statusCode}`);
@@ -169,7 +168,7 @@ export async function getMyWorkplacesList(): Promise<Workplace[]> {
 }
 
 /** `getMyWorkplacesList`, telling a refusal apart from an empty list (for the workplaces screen). */
-export function getMyWorkplacesListAnswer(): Promise<RefusableList<Workplace>> {
+export function getMyWorkplacesListAnswer(): Promise<RefusableAnswer<Workplace[]>> {
   return ownList('/m/employer/workplace/list/', 'result', Workplace.fromJson);
 }
 
@@ -210,7 +209,7 @@ export async function getContactPersonsList(): Promise<ContactPerson[]> {
 }
 
 /** `getContactPersonsList`, telling a refusal apart from an empty list (for the contacts screen). */
-export function getContactPersonsListAnswer(): Promise<RefusableList<ContactPerson>> {
+export function getContactPersonsListAnswer(): Promise<RefusableAnswer<ContactPerson[]>> {
   return ownList('/m/employer/directory/contact-person/get', 'choices', ContactPerson.fromJson);
 }
 

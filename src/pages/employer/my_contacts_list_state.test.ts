@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api, ConnectionError } from '../../api/api';
-import type { RefusableList } from '../../api/employer_api';
+import type { RefusableAnswer } from '../../api/info_api';
 import { S } from '../../generated/l10n';
 import { ContactPerson } from '../../model/employer';
 import { resetLogSink, setLogSink } from '../../utils/logger';
@@ -27,7 +27,7 @@ afterEach(() => {
 });
 
 describe('the contact persons', () => {
-  it.each<[string, () => Promise<RefusableList<ContactPerson>>, string, number]>([
+  it.each<[string, () => Promise<RefusableAnswer<ContactPerson[]>>, string, number]>([
     ["in the portal's order", async () => ({ value: persons, refused: false }), 'ready', 2],
     ['none', async () => ({ value: [], refused: false }), 'empty', 0],
     ['refused', async () => ({ value: [], refused: true }), 'refused', 0],

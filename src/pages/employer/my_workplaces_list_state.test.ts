@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api, RequestTimeoutError } from '../../api/api';
-import type { RefusableList } from '../../api/employer_api';
+import type { RefusableAnswer } from '../../api/info_api';
 import { S } from '../../generated/l10n';
 import { Workplace } from '../../model/workplace';
 import { resetLogSink, setLogSink } from '../../utils/logger';
@@ -20,7 +20,7 @@ const store = new Workplace({
   soatoUid: 5000000000,
   address: 'ул. Кальварийская, 1',
 });
-const answer = (value: Workplace[], refused = false): RefusableList<Workplace> => ({ value, refused });
+const answer = (value: Workplace[], refused = false): RefusableAnswer<Workplace[]> => ({ value, refused });
 
 let state: MyWorkplacesListState;
 
@@ -36,7 +36,7 @@ afterEach(() => {
 });
 
 describe('the workplaces', () => {
-  it.each<[string, () => Promise<RefusableList<Workplace>>, string]>([
+  it.each<[string, () => Promise<RefusableAnswer<Workplace[]>>, string]>([
     ['an empty directory is an empty list', async () => answer([]), 'empty'],
     ['a refusal is not an empty directory', async () => answer([], true), 'refused'],
     [
@@ -58,7 +58,7 @@ describe('the workplaces', () => {
     const editing = state.editWorkplace(office);
     await state.createNewWorkplace();
     expect(openEditor.mock.calls).toEqual([[{ editWorkplace: office }]]);
-    const reloaded = deferred<RefusableList<Workplace>>();
+    const reloaded = deferred<RefusableAnswer<Workplace[]>>();
     load.mockReturnValueOnce(reloaded.promise);
     editor.resolve();
     await vi.waitFor(() => expect(state.isReloading).toBe(true));
