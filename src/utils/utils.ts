@@ -26,6 +26,7 @@ import { utilsEmployerDirectory } from './utils_employer_directory';
 import { utilsDialogs } from './utils_dialogs';
 import { utilsHome } from './utils_home';
 import { utilsHtml } from './utils_html';
+import { utilsInfoLists } from './utils_info_lists';
 import { utilsInfoScreens } from './utils_info_screens';
 import { utilsLinks } from './utils_links';
 import { utilsMailbox } from './utils_mailbox';
@@ -73,6 +74,7 @@ export const Utils = composeUtils(
   utilsEmployerDirectory,
   utilsWebPage,
   utilsInfoScreens,
+  utilsInfoLists,
 );
 export type Utils = typeof Utils;
 
