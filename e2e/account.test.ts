@@ -1,5 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { seriousAxeFindings } from './axe_check';
+import { crowdedTouchTargets } from './touch_targets';
 import {
   accountMenu,
   choose,
@@ -16,6 +17,7 @@ import {
 import { homeHeading, quietPortal } from './shell_support';
 import { closeBrowser, E2E_REQUEST_TIMEOUT_MS, openApp } from './support';
 import type { AppUnderTest } from './support';
+import { ruMessages } from '../src/generated/intl/messages_ru';
 
 /** Console errors other than the browser's notes on refused requests (which these flows provoke). */
 function unexpectedErrors(app: AppUnderTest): string[] {
@@ -39,6 +41,7 @@ describe('log-in and password recovery', () => {
     const guestPalette = await primaryColor(page);
     await openLoginFromHome(page);
     expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await crowdedTouchTargets(page)).toEqual([]);
     await signInWith(page, seeker.login, seeker.password);
     await layer(page, 'home').getByRole('button', { name: "Profile's Popup Menu" }).waitFor();
     await expect.poll(() => homeHeading(page)).toMatch(/of Vacancies:$/);
@@ -70,6 +73,7 @@ describe('log-in and password recovery', () => {
     await login.getByRole('button', { name: 'Sign In', exact: true }).tap();
     await login.getByText("Email or Phone can't be empty").waitFor();
     expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await crowdedTouchTargets(page)).toEqual([]);
     expect(app.sim.requests().filter((r) => r.path === '/m/get_token')).toEqual([]);
     await signInWith(page, seeker.login, 'Wrong-2026');
     await waitForToast(page, 'Wrong Email or Password');
@@ -122,6 +126,7 @@ describe('log-in and password recovery', () => {
     };
     const byMail = await recover('Via Email', seeker.login);
     expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await crowdedTouchTargets(page)).toEqual([]);
     await byMail.dialog.getByRole('button', { name: 'Send' }).tap();
     await waitForToast(page, /^Success$/);
 
@@ -184,6 +189,7 @@ describe('registration', () => {
     const form = await fillCommon(app, 'register');
     await form.getByRole('textbox', { name: 'Email address/Phone number*' }).fill('ivan.ivanov@example.by');
     expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await crowdedTouchTargets(page)).toEqual([]);
     const signUp = await consentInOrder(app, 'register');
     expect(sim.db.counters().accounts ?? 0).toBe(0);
     await signUp.tap();
@@ -209,10 +215,12 @@ describe('registration', () => {
     await login.getByRole('button', { name: 'Sign Up' }).tap();
     await page.getByRole('dialog', { name: 'Sign Up' }).getByRole('button', { name: 'Via Phone' }).waitFor();
     expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await crowdedTouchTargets(page)).toEqual([]);
     await page.getByRole('dialog', { name: 'Sign Up' }).getByRole('button', { name: 'Via Phone' }).tap();
     const form = await fillCommon(app, 'register-phone');
     await form.getByRole('textbox', { name: 'Phone number*' }).pressSequentially('447654321');
     expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await crowdedTouchTargets(page)).toEqual([]);
     expect(await form.getByRole('textbox', { name: 'Phone number*' }).inputValue()).toBe(
       '+375 (44) 765-43-21',
     );
@@ -221,6 +229,7 @@ describe('registration', () => {
     const dialog = page.getByRole('dialog', { name: 'PIN code' });
     await dialog.waitFor();
     expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await crowdedTouchTargets(page)).toEqual([]);
     const [sent] = sim.db.table<{ phone: string; code: string }[]>('phone_codes');
     expect(sent.phone).toBe('375447654321');
     await dialog.getByRole('textbox').fill(sent.code === '1234' ? '4321' : '1234');
@@ -239,30 +248,62 @@ describe('registration', () => {
     expect(app.consoleErrors.join('\n')).not.toContain(sent.code);
   });
 
-  it('by phone: a cancelled code dialog keeps the form, and a new code waits a minute', async () => {
-    app = await openQuietApp();
+  it('by phone, in Russian at 360 pixels: a cancelled code dialog opens again for the code sent, the countdown on one line; a changed phone waits for a new code', async () => {
+    app = await openApp({ prepare: quietPortal, context: { viewport: { width: 360, height: 780 } } });
     const { page, sim } = app;
+    await waitForHome(page);
     await page.clock.install();
-    const login = await openLoginFromHome(page);
-    await login.getByRole('button', { name: 'Sign Up' }).tap();
-    await page.getByRole('dialog', { name: 'Sign Up' }).getByRole('button', { name: 'Via Phone' }).tap();
-    const form = await fillCommon(app, 'register-phone');
-    await form.getByRole('textbox', { name: 'Phone number*' }).pressSequentially('447654321');
-    await form.getByRole('checkbox', { name: /I agree to the terms/ }).tap();
-    await form.getByRole('checkbox', { name: /processing of personal data/ }).tap();
-    await form.getByRole('button', { name: 'Sign Up', exact: true }).tap();
+    const ru = ruMessages;
+    await layer(page, 'home').getByRole('button', { name: 'Профиль', exact: true }).tap();
+    await layer(page, 'login').getByRole('button', { name: ru.sign_up }).tap();
+    await page.getByRole('dialog', { name: ru.sign_up }).getByRole('button', { name: ru.viaPhone }).tap();
+    const form = layer(page, 'register-phone');
+    await form.getByRole('textbox', { name: `${ru.first_name}*` }).fill('Иван');
+    await form.getByRole('textbox', { name: `${ru.last_name}*` }).fill('Иванов');
+    await form.getByRole('textbox', { name: ru.password_cap, exact: true }).fill('Passw0rd');
+    await form.getByRole('textbox', { name: ru.password_cap_rep }).fill('Passw0rd');
+    const phone = form.getByRole('textbox', { name: `${ru.phoneNumber}*` });
+    await phone.pressSequentially('447654321');
+    await form.getByRole('checkbox', { name: /Я согласен/ }).tap();
+    await form.getByRole('checkbox', { name: /обработку персональных данных/ }).tap();
+    await form.getByRole('button', { name: ru.sign_up, exact: true }).tap();
     const dialog = page.getByRole('dialog', { name: 'PIN code' });
-    await dialog.getByRole('button', { name: 'Cancel' }).tap();
+    await dialog.getByRole('button', { name: ru.cancel }).tap();
     await dialog.waitFor({ state: 'detached' });
-    expect(await form.getByRole('textbox', { name: 'First Name*' }).inputValue()).toBe('Ivan');
-    const waiting = form.getByRole('button', { name: /^Sign Up \(\d+\)$/ });
+    expect(await form.getByRole('textbox', { name: `${ru.first_name}*` }).inputValue()).toBe('Иван');
+
+    const waiting = form.getByRole('button', { name: new RegExp(`^${ru.sign_up} \\(\\d+\\)$`) });
+    await waiting.waitFor();
+    const lines = await waiting.evaluate((button) => {
+      const range = document.createRange();
+      range.selectNodeContents(button);
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    });
+    expect(lines).toBe(1);
+    const box = (await waiting.boundingBox())!;
+    expect([box.x >= 0, box.x + box.width <= 360]).toEqual([true, true]);
+    expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await crowdedTouchTargets(page)).toEqual([]);
+
+    // Until a new code may be asked for, the button opens the dialog again for the code sent.
+    await waiting.tap();
+    await dialog.waitFor();
+    expect(sim.db.table<unknown[]>('phone_codes')).toHaveLength(1);
+    await dialog.getByRole('button', { name: ru.cancel }).tap();
+    await dialog.waitFor({ state: 'detached' });
+
+    // Another phone has no code yet: it waits for the minute to pass.
+    await phone.fill('');
+    await phone.pressSequentially('291112233');
+    await page.clock.runFor(1000);
     await waiting.tap({ force: true });
     await page.waitForTimeout(200);
     expect(await dialog.count()).toBe(0);
     await page.clock.runFor(60_000);
-    await form.getByRole('button', { name: 'Sign Up', exact: true }).tap();
+    await form.getByRole('button', { name: ru.sign_up, exact: true }).tap();
     await dialog.waitFor();
-    expect(sim.db.table<unknown[]>('phone_codes')).toHaveLength(2);
+    const codes = sim.db.table<{ phone: string }[]>('phone_codes');
+    expect(codes.map((c) => c.phone)).toEqual(['375447654321', '375291112233']);
   });
 });
 
@@ -291,6 +332,7 @@ describe('profile', () => {
     const { page, sim } = app;
     const profile = await openProfile(app);
     expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await crowdedTouchTargets(page)).toEqual([]);
     await profile.getByRole('textbox', { name: 'Last Name*' }).fill('Новикова');
     await choose(page, 'Gender', 'Female');
 
@@ -298,6 +340,7 @@ describe('profile', () => {
     const dialog = page.getByRole('dialog', { name: 'Place of residence' });
     await dialog.getByRole('combobox', { name: 'Region' }).waitFor();
     expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await crowdedTouchTargets(page)).toEqual([]);
     const region = placeNamed(sim, 'Гродненская', 'обл.');
     const district = placeNamed(sim, 'Лидский', 'р-н');
     await choose(page, 'Region', region.name);
@@ -354,6 +397,7 @@ describe('profile', () => {
     await profile.getByRole('button', { name: 'Delete Account' }).tap();
     await ask.waitFor();
     expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await crowdedTouchTargets(page)).toEqual([]);
     await ask.getByRole('button', { name: 'Cancel' }).tap();
     await ask.waitFor({ state: 'detached' });
     expect(await profile.getByRole('textbox', { name: 'Last Name*' }).inputValue()).toBe('Правка');

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { seriousAxeFindings } from './axe_check';
+import { crowdedTouchTargets } from './touch_targets';
 import {
   consoleErrorsBesidesRefusals,
   homeHeading,
@@ -21,6 +22,7 @@ import type { AppUnderTest } from './support';
 /** Checks the home screen in the light theme, switches to the dark one and checks it again. */
 async function checkBothThemes(page: Page, role: string): Promise<void> {
   expect(await seriousAxeFindings(page)).toEqual([]);
+  expect(await crowdedTouchTargets(page)).toEqual([]);
   await saveScreenshot(page, `home-${role}-light`);
   const drawer = await openDrawer(page);
   await drawer.getByRole('button', { name: 'Тема' }).tap();
@@ -28,6 +30,7 @@ async function checkBothThemes(page: Page, role: string): Promise<void> {
   await page.goBack();
   await drawer.waitFor({ state: 'detached' });
   expect(await seriousAxeFindings(page)).toEqual([]);
+  expect(await crowdedTouchTargets(page)).toEqual([]);
   await saveScreenshot(page, `home-${role}-dark`);
 }
 
@@ -96,10 +99,12 @@ describe('a signed-in user starts the app', () => {
     await home.getByRole('button', { name: 'Всплывающее меню профиля' }).tap();
     await page.getByRole('menuitem', { name: 'Выход из аккаунта' }).waitFor();
     expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await crowdedTouchTargets(page)).toEqual([]);
     await page.getByRole('menuitem', { name: 'Выход из аккаунта' }).tap();
     const ask = page.getByRole('dialog', { name: 'Вы уверены, что хотите выйти из аккаунта?' });
     await ask.waitFor();
     expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await crowdedTouchTargets(page)).toEqual([]);
     await ask.getByRole('button', { name: 'Отмена' }).tap();
     await ask.waitFor({ state: 'detached' });
     expect(await homeHeading(page)).toBe('Поиск среди 48213 резюме:');

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { seriousAxeFindings } from './axe_check';
+import { crowdedTouchTargets } from './touch_targets';
 import {
   appVersion,
   consoleErrorsBesidesRefusals,
@@ -35,6 +36,7 @@ describe('a guest starts the app', () => {
     const splash = layer(page, 'splash');
     await expect.poll(() => splash.getByTestId('splash-vacancies').textContent()).toContain('Вакансий: ');
     expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await crowdedTouchTargets(page)).toEqual([]);
     await expect
       .poll(() => splash.getByTestId('splash-vacancies').textContent(), { timeout: 3000 })
       .toMatch(/61587$/);
@@ -53,6 +55,8 @@ describe('a guest starts the app', () => {
     expect(await page.evaluate(() => localStorage.getItem('jobportal.galleryImageIndex'))).toBe('1');
 
     expect(await seriousAxeFindings(page)).toEqual([]);
+
+    expect(await crowdedTouchTargets(page)).toEqual([]);
     await saveScreenshot(page, 'home-guest-light');
     expect(consoleErrorsBesidesRefusals(app.consoleErrors)).toEqual([]);
   });
@@ -69,6 +73,7 @@ describe('a guest starts the app', () => {
     );
     await drawer.getByText(`Версия: ${appVersion}`).waitFor();
     expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await crowdedTouchTargets(page)).toEqual([]);
 
     await drawer.getByRole('button', { name: 'Язык' }).tap();
     await waitForToast(page, 'Беларускі');
@@ -83,6 +88,7 @@ describe('a guest starts the app', () => {
     await drawer.getByRole('button', { name: 'Theme' }).tap();
     await expect.poll(() => pageBrightness(page)).toBe('dark');
     expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await crowdedTouchTargets(page)).toEqual([]);
 
     await drawer.getByRole('button', { name: 'Simplified mode, Simple' }).tap();
     expect(
@@ -98,6 +104,7 @@ describe('a guest starts the app', () => {
     expect(await home.locator('header').getByRole('button', { name: 'All sections' }).count()).toBe(0);
     expect(await home.getByRole('heading', { name: /Search through/ }).count()).toBe(0);
     expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await crowdedTouchTargets(page)).toEqual([]);
     await openDrawer(page, 'All sections');
     await drawer.getByRole('button', { name: 'Simplified mode, Simple' }).tap();
     await page.goBack();

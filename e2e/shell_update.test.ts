@@ -1,7 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import type { BrowserContext } from 'playwright-core';
 import type { PortalSim } from '../portal-sim/server';
 import { seriousAxeFindings } from './axe_check';
+import { crowdedTouchTargets } from './touch_targets';
 import {
   consoleErrorsBesidesRefusals,
   layer,
@@ -12,22 +12,6 @@ import {
 } from './shell_support';
 import { closeBrowser, openApp } from './support';
 import type { AppUnderTest } from './support';
-
-/**
- * The simulator speaks plain http; the app fetches packages over https only. The browser's
- * https requests for the package are answered with the simulator's package.
- */
-async function servePackagesOverHttps(context: BrowserContext, sim: PortalSim): Promise<void> {
-  await context.route(`https://127.0.0.1:${sim.port}/m/app/download/**`, async (route) => {
-    const response = await route.fetch({
-      url: route
-        .request()
-        .url()
-        .replace(/^https:/, 'http:'),
-    });
-    await route.fulfill({ response, headers: { ...response.headers(), 'access-control-allow-origin': '*' } });
-  });
-}
 
 /** Waits until the home screen has asked the portal for the announcement. */
 async function newsChecked(sim: PortalSim, times = 1): Promise<void> {
@@ -46,12 +30,30 @@ describe('the update check and the portal announcement', () => {
 
   it('offers a newer version once, keeps a skipped one on a strip, and downloads and hands over the package', async () => {
     app = await openApp();
-    const { page, sim, context } = app;
-    await servePackagesOverHttps(context, sim);
+    const { page, sim } = app;
     const dialog = page.getByRole('dialog', { name: 'Доступна новая версия 1.1.0' });
     await dialog.waitFor();
     await dialog.getByText('Быстрее поиск вакансий').waitFor();
+    // The notes take the focus first; their ring is seen whole, not cut off by the scrolling content.
+    const notes = dialog.getByRole('region');
+    expect(await notes.evaluate((el) => el === document.activeElement && el.matches(':focus-visible'))).toBe(
+      true,
+    );
+    const ring = await notes.evaluate((el) => {
+      const style = getComputedStyle(el);
+      const reach = parseFloat(style.outlineWidth) + parseFloat(style.outlineOffset);
+      const box = el.getBoundingClientRect();
+      const clip = el.parentElement!.closest('.vm-dialog__content')!.getBoundingClientRect();
+      return [
+        box.left - reach >= clip.left,
+        box.right + reach <= clip.right,
+        box.top - reach >= clip.top,
+        box.bottom + reach <= clip.bottom,
+      ];
+    });
+    expect(ring).toEqual([true, true, true, true]);
     expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await crowdedTouchTargets(page)).toEqual([]);
     // Neither a tap outside nor Back closes it.
     await page.touchscreen.tap(10, 10);
     await page.goBack();
@@ -77,9 +79,8 @@ describe('the update check and the portal announcement', () => {
     await dialog.getByRole('button', { name: 'Обновить' }).tap();
     await waitForToast(page, 'Загрузка завершена');
     expect((await download).suggestedFilename()).toBe('update_1.1.0.apk');
-    // The dialog stays, ready for another attempt; the strip stays while the version is pending.
-    expect(await dialog.getByRole('button', { name: 'Обновить' }).isEnabled()).toBe(true);
-    await dialog.getByRole('button', { name: 'Пропустить пока' }).tap();
+    // Handed over, the package leaves nothing to do in the dialog; the strip stays while the
+    // version is pending.
     await dialog.waitFor({ state: 'detached' });
     await strip.waitFor();
     expect(consoleErrorsBesidesRefusals(app.consoleErrors)).toEqual([]);
@@ -87,8 +88,7 @@ describe('the update check and the portal announcement', () => {
 
   it('reports a failed download and lets the user try again', async () => {
     app = await openApp({ prepare: (sim) => offerVersion(sim, { package_size: 300_000 }) });
-    const { page, sim, context } = app;
-    await servePackagesOverHttps(context, sim);
+    const { page, sim } = app;
     sim.faults.add({ kind: 'status', path: '/m/app/download/jobportal-1.1.0.apk', status: 404, times: 1 });
     const dialog = page.getByRole('dialog', { name: 'Доступна новая версия 1.1.0' });
     await dialog.getByRole('button', { name: 'Обновить' }).tap();
@@ -132,6 +132,7 @@ describe('the update check and the portal announcement', () => {
     await news.waitFor();
     expect(await news.locator('strong').textContent()).toBe('сохранять в избранное');
     expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await crowdedTouchTargets(page)).toEqual([]);
     await page.touchscreen.tap(10, 10);
     await page.waitForTimeout(300);
     expect(await news.isVisible()).toBe(true);

@@ -1,11 +1,11 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { attachBrowserHistory, rootNavigator } from './platform/navigator';
-import { preloadHomeScreen } from './pages/home_screen_route';
 import { MyApp } from './pages/my_app';
 import { splashScreenRoute } from './pages/splash_screen';
 import { startUp } from './pages/start_up';
 import { applyThemeToDocument } from './theme/theme_css';
+import { prepareHomeScreen } from './utils/utils_home';
 import './theme/fonts';
 import './theme/base.css';
 
@@ -14,10 +14,19 @@ const settings = await startUp();
 applyThemeToDocument(settings.themeData);
 attachBrowserHistory(rootNavigator, window);
 void rootNavigator.pushAndRemoveAll(splashScreenRoute(settings));
-preloadHomeScreen();
+// The home screen's code loads while the splash screen is shown.
+void prepareHomeScreen().catch(() => {
+  // Tried again when the splash screen leaves.
+});
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <MyApp settings={settings} />
   </StrictMode>,
 );
+
+// Only the browser tests' build of the app defines this: a test opens a screen by its opening routine.
+if (import.meta.env.E2E_OPENINGS === true) {
+  const { openWith } = await import('./widget/opening_routines');
+  Object.assign(window, { __e2eOpen: openWith });
+}

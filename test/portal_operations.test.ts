@@ -6,7 +6,6 @@
 import { describe, expect, it } from 'vitest';
 import { PortalRefusal } from '../src/api/account_api';
 import { Api } from '../src/api/api';
-import { setFetch } from '../src/api/transport';
 import { UserSession } from '../src/api/user_session';
 import { MemoryFileStorage, setAppFileStorage } from '../src/platform/file_storage';
 import { usePortal } from './api_sim/portal';
@@ -85,7 +84,7 @@ describe('seeded records read with the app readers', () => {
   });
 
   it('reads the information pages', async () => {
-    expect((await Api.getVersionInfo())?.updateUrl).toMatch(/^https:\/\//);
+    expect((await Api.getVersionInfo())?.updateUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/m\/app\/download\//);
     expect((await Api.getPortalNews())?.updatedAt).toBeGreaterThan(0);
     expect((await Api.getNews({ regionId: 7 }))?.results?.length).toBeGreaterThan(0);
     expect((await Api.getActivities())?.results?.length).toBe(20);
@@ -173,11 +172,8 @@ describe('against faults of the portal', () => {
   it('downloads the update package completely over a real connection', async () => {
     setAppFileStorage(new MemoryFileStorage());
     const version = (await Api.getVersionInfo())!;
-    // The simulator speaks plain http; the download itself insists on https addresses.
-    setFetch(async (url, init) => {
-      const res = await fetch(url.replace(/^https:/, 'http:'), init);
-      return new Response(res.body, { status: res.status, headers: res.headers });
-    });
+    // The simulator serves the package itself, over plain http on this machine.
+    expect(new URL(version.updateUrl!).origin).toBe(new URL(portal.sim.url).origin);
     const done: string[] = [];
     const progress: (number | null)[] = [];
     await Api.downloadFile(

@@ -22,13 +22,13 @@ interface Page {
 }
 
 describe('information', () => {
-  it('offers the newest version with an https address of its package, served in full', async () => {
+  it('offers the newest version with the address of its package on its own origin, served in full', async () => {
     const { body } = await get('/m/get_version');
     expect(body).toMatchObject({ version: '1.1.0', mandatory: false });
     const address = new URL(body.update_url as string);
-    expect([address.protocol, address.host]).toEqual(['https:', new URL(sim.url).host]);
+    expect(address.origin).toBe(new URL(sim.url).origin);
 
-    const res = await fetch(sim.url + address.pathname);
+    const res = await fetch(address);
     const bytes = new Uint8Array(await res.arrayBuffer());
     expect([res.status, Number(res.headers.get('content-length')), bytes.length]).toEqual([
       200,

@@ -36,7 +36,7 @@ interface SimVersion {
   mandatory: boolean;
   updated_at: number;
   changes: string;
-  /** A fixed address of the package; when absent, https on this portal's host and `update_path`. */
+  /** A fixed address of the package; when absent, this simulator's own origin and `update_path`. */
   update_url?: string;
   update_path: string;
   package_size: number;
@@ -81,8 +81,9 @@ export function registerInfoRoutes(router: Router, { db }: SimContext): void {
 
   router.get('/m/get_version', (req) => {
     const { update_path, package_size, update_url, ...record } = db.table<SimVersion>('version');
+    // The package comes from this simulator itself, on the origin the app asked (plain http).
     const host = req.header('host') ?? 'localhost';
-    return json({ ...record, update_url: update_url ?? `https://${host}${update_path}`, package_size });
+    return json({ ...record, update_url: update_url ?? `http://${host}${update_path}`, package_size });
   });
 
   router.get('/m/app/download/:file', (req): SimReply => {

@@ -6,6 +6,7 @@ import { MessageResult, MessagesInfoPage } from '../model/message';
 import { SystemMessagesPage } from '../model/system_message';
 import { loggerError } from '../utils/logger';
 import { parseErrorResponse } from './error_text';
+import { isNoAnswer } from './errors';
 import {
   _get,
   _post,
@@ -18,7 +19,7 @@ import {
   readAnswer,
 } from './transport';
 
-/** One page (50 letters) of the mailbox; a page with no values when the portal refuses. */
+/** One page (50 letters) of the mailbox; a page with no values, marked refused, when the portal refuses. */
 export async function getMessages(page: number): Promise<MessagesInfoPage> {
   const query = new Query().add('page', page).add('page_size', 50);
   const answer = await _get(buildUrl('/m/v2/interaction/message/list/', query), {
@@ -26,7 +27,7 @@ export async function getMessages(page: number): Promise<MessagesInfoPage> {
   });
   if (!isSuccess(answer)) {
     loggerError.error(`response: ${bodyText(answer)}`);
-    return new MessagesInfoPage();
+    return new MessagesInfoPage({ isRefused: true });
   }
   return readAnswer(answer, MessagesInfoPage.fromJson);
 }
@@ -82,11 +83,23 @@ export interface MessageStatusChange {
   jobSeekerStatus?: string | null;
 }
 
+/** How a status change ended: confirmed, refused by the portal, or without an answer. */
+export type MessageStatusOutcome = 'done' | 'refused' | 'noAnswer';
+
 /** Changes status codes of a letter; true when the portal confirms, false on any failure (logged). */
-export async function changeMessageStatus(
+export async function changeMessageStatus(id: number, change: MessageStatusChange = {}): Promise<boolean> {
+  return (await sendMessageStatus(id, change)) === 'done';
+}
+
+/**
+ * Changes status codes of a letter, telling a refusal (a status other than 200 or 201, or an
+ * answer that cannot be read) from a request that got no answer (no connection, or no answer in
+ * time). Never fails; every failure is logged.
+ */
+export async function sendMessageStatus(
   id: number,
   { status = null, employerStatus = null, jobSeekerStatus = null }: MessageStatusChange = {},
-): Promise<boolean> {
+): Promise<MessageStatusOutcome> {
   try {
     const body: Record<string, string> = {};
     if (status !== null) body.status = status;
@@ -97,23 +110,23 @@ export async function changeMessageStatus(
       buildAuthHeaders(),
       { body: JSON.stringify(body) },
     );
-    if (isSuccess(answer)) return true;
+    if (isSuccess(answer)) return 'done';
     loggerError.error(
       `changeMessageStatus error, code: ${answer.statusCode}, msg:\n${parseErrorResponse(answer)}`,
     );
-    return false;
+    return 'refused';
   } catch (e) {
     loggerError.error('changeMessageStatus failed', e);
-    return false;
+    return isNoAnswer(e) ? 'noAnswer' : 'refused';
   }
 }
 
-/** The portal's messages to the user; a page with an empty list when the portal refuses. */
+/** The portal's messages to the user; a page with an empty list, marked refused, when the portal refuses. */
 export async function getSystemMessages(): Promise<SystemMessagesPage> {
   const answer = await _get(buildUrl('/m/system_messages/get'), { headers: buildAuthHeaders() });
   if (!isSuccess(answer)) {
     loggerError.error(`response: ${bodyText(answer)}`);
-    return new SystemMessagesPage({ results: [] });
+    return new SystemMessagesPage({ results: [], isRefused: true });
   }
   return readAnswer(answer, SystemMessagesPage.fromJson);
 }
@@ -124,5 +137,6 @@ export const mailboxApi = {
   getMessageDetail,
   respondToResumeOrVacancy,
   changeMessageStatus,
+  sendMessageStatus,
   getSystemMessages,
 } as const;

@@ -213,7 +213,19 @@ describe('update download', () => {
   });
 
   it.each([
+    'http://localhost/m/app/download/app.apk',
+    'http://127.0.0.1:8080/m/app/download/app.apk',
+    'http://[::1]:8080/app.apk',
+  ])('fetches over plain http from this machine only: %s', async (address) => {
+    server(() => new Response(bytes(4), { headers: { 'content-length': '4' } }));
+    const outcome = await download('app.apk', address);
+    expect([outcome.done, fetched.map((f) => f.url)]).toEqual([['updates/app.apk'], [address]]);
+  });
+
+  it.each([
     ['http', 'http://updates.example/app.apk', 'app.apk'],
+    ['http on a host named like this machine', 'http://localhost.updates.example/app.apk', 'app.apk'],
+    ['http on an address that only begins like this machine', 'http://127.0.0.1.example/app.apk', 'app.apk'],
     ['a file address', 'file:///etc/passwd', 'app.apk'],
     ['a text that is no address', 'updates/app.apk', 'app.apk'],
     ['a file name with a folder in it', url, '../app.apk'],

@@ -1,10 +1,11 @@
 /**
- * The update download: an installation package fetched over https into the app's updates folder,
+ * The update download: an installation package fetched over https (plain http only from this
+ * machine, as for the portal itself: a local portal simulator) into the app's updates folder,
  * complete or not at all. The body is streamed with two limits, one for the answer to begin and
  * one for each further chunk; a body shorter or longer than the length the answer announced is a
  * failure, and a failure leaves no file behind.
  */
-import { appConfig } from '../platform/config';
+import { appConfig, isSecureOrLocal } from '../platform/config';
 import { appFileStorage } from '../platform/file_storage';
 import type { FileFolder, FileSink } from '../platform/file_storage';
 import { logger, loggerError } from '../utils/logger';
@@ -33,15 +34,25 @@ export async function getUpdatesDir(): Promise<FileFolder> {
   return (await appFileStorage()).folder(updatesFolder);
 }
 
-function httpsUrl(url: string): URL {
+function downloadUrl(url: string): URL {
   let parsed: URL;
   try {
     parsed = new URL(url);
   } catch {
     throw new DownloadError('Not a download address');
   }
-  if (parsed.protocol !== 'https:') throw new DownloadError('Only https downloads are allowed');
+  if (!isSecureOrLocal(parsed)) throw new DownloadError('Only https downloads are allowed');
   return parsed;
+}
+
+/** The address an answer came from, when it breaks the https rule (after a redirect). */
+function insecureFinalUrl(response: Response): boolean {
+  if (response.url === '') return false;
+  try {
+    return !isSecureOrLocal(new URL(response.url));
+  } catch {
+    return true;
+  }
 }
 
 /**
@@ -73,7 +84,7 @@ function isNoPackageType(contentType: string | null): boolean {
 }
 
 /**
- * Downloads `url` (https only) into the updates folder as `fileName`, replacing a file of that name.
+ * Downloads `url` (https, or http on this machine) into the updates folder as `fileName`, replacing a file of that name.
  * Ends with exactly one of `onDone` (the file's path) and `onError` (the failure); it never fails
  * itself. The limit for the answer to begin and for each chunk is the request limit of the settings.
  * An answer that is no package fails: one whose content type is a web page, JSON or text, and one
@@ -94,7 +105,7 @@ export async function downloadFile(
   let reader: ReadableStreamDefaultReader<Uint8Array> | null = null;
   let path: string;
   try {
-    const target = httpsUrl(url);
+    const target = downloadUrl(url);
     folder = await getUpdatesDir();
     path = folder.pathOf(fileName);
     const response = await withinLimit(
@@ -110,7 +121,7 @@ export async function downloadFile(
       target.pathname,
       abort,
     );
-    if (response.url !== '' && !response.url.startsWith('https:')) {
+    if (insecureFinalUrl(response)) {
       throw new DownloadError('The download was redirected away from https');
     }
     if (response.status !== 200) throw new DownloadError(`HTTP ${response.status}`);

@@ -232,6 +232,8 @@ const MESSAGE_RESULT = recordFormat<MessageResult>({
 /** One page of the mailbox. */
 export class MessagesInfoPage extends Info {
   results: MessageResult[] | null = null;
+  /** Set on the empty page that stands for a page the portal refused; false on every page read. */
+  isRefused = false;
 
   constructor(init?: Init<MessagesInfoPage>) {
     super();

@@ -82,6 +82,8 @@ const SYSTEM_MESSAGE = recordFormat<SystemMessage>({
 /** One page of system messages; it has no counters. */
 export class SystemMessagesPage {
   results: SystemMessage[] | null = null;
+  /** Set on the empty page that stands for a request the portal refused; false on every page read. */
+  isRefused = false;
 
   constructor(init?: Init<SystemMessagesPage>) {
     assign(this, init);

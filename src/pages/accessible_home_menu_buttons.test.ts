@@ -78,7 +78,14 @@ describe('the simplified home menu', () => {
   });
 
   it('offers only "All sections" while no other screen is part of the app', () => {
-    setOpeningRoutinesForTesting({ openLogin: undefined, openProfile: undefined });
+    setOpeningRoutinesForTesting({
+      openLogin: undefined,
+      openProfile: undefined,
+      openResponses: undefined,
+      openSystemMessages: undefined,
+      openResumeEdit: undefined,
+      openAccessibilityGuide: undefined,
+    });
     const openDrawer = vi.fn();
     const buttons = accessibleMenuButtons(values({ signedIn: true, openDrawer }), s);
     expect(buttons.map((b) => b.key)).toEqual(['allSections']);

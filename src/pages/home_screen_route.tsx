@@ -3,23 +3,42 @@ import type { Route } from '../platform/navigator';
 import { pageRoute } from '../platform/navigator_view';
 import type { SettingsProvider } from '../provider/settings_provider';
 
-// The home screen (its state, the hub and the controls) loads while the splash screen is shown.
-const loadHomeScreen = () => import('./home_screen');
-const HomeScreen = lazy(loadHomeScreen);
+type HomeModule = typeof import('./home_screen');
 
-/** Starts loading the home screen ahead of its first use. */
-export function preloadHomeScreen(): void {
-  void loadHomeScreen();
+// The home screen (its state, the hub and the controls) loads while the splash screen is shown.
+let loaded: HomeModule | null = null;
+let loading: Promise<HomeModule> | null = null;
+
+/**
+ * Loads the home screen's code (once; a failed load is tried again on the next call). Once it
+ * has loaded, a new home route draws the screen in its first frame, with no empty frame before.
+ */
+export function preloadHomeScreen(): Promise<HomeModule> {
+  loading ??= import('./home_screen').then(
+    (module) => (loaded = module),
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
 }
+
+const LazyHomeScreen = lazy(preloadHomeScreen);
 
 /** A fresh home screen: the route that the start-up registers as the app's home. */
 export function homeScreenRoute(settings: SettingsProvider): Route<void> {
   return pageRoute<void>(
-    (route) => (
-      <Suspense fallback={null}>
+    (route) => {
+      const HomeScreen = loaded?.default;
+      return HomeScreen !== undefined ? (
         <HomeScreen route={route} settings={settings} />
-      </Suspense>
-    ),
+      ) : (
+        <Suspense fallback={null}>
+          <LazyHomeScreen route={route} settings={settings} />
+        </Suspense>
+      );
+    },
     { name: 'home' },
   );
 }

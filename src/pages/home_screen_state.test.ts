@@ -355,7 +355,12 @@ describe('the account menu', () => {
 
   it('offers only sign-out while the other screens are not part of the app', () => {
     signIn('job_seeker');
-    setOpeningRoutinesForTesting({ openLogin: undefined, openProfile: undefined });
+    setOpeningRoutinesForTesting({
+      openLogin: undefined,
+      openProfile: undefined,
+      openResponses: undefined,
+      openSystemMessages: undefined,
+    });
     expect(new HomeScreenState(settings, session).accountMenu()).toEqual(['logout']);
   });
 

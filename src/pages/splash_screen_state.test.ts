@@ -138,6 +138,23 @@ describe('the splash screen', () => {
     expect(SharedPrefs.getGalleryImageIndex()).toBe(1);
   });
 
+  it('stays until the home screen has loaded, and leaves all the same when its loading fails', async () => {
+    let loaded!: () => void;
+    registerHomeScreen(home, () => new Promise<void>((r) => (loaded = r)));
+    splash();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(home).not.toHaveBeenCalled();
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['splash']);
+    loaded();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(events).toEqual(['restored', 'theme applied', 'home (gallery 1)']);
+
+    registerHomeScreen(home, () => Promise.reject(new Error('offline')));
+    splash();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(home).toHaveBeenCalledTimes(2);
+  });
+
   it('leaves even when the gallery image cannot be stored', async () => {
     prefs.failWrites = true;
     splash();

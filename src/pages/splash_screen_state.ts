@@ -8,7 +8,7 @@ import { galleryImages } from '../utils/consts';
 import { logger, loggerError } from '../utils/logger';
 import { appVersion } from '../platform/package_info';
 import { SharedPrefs } from '../utils/shared_prefs';
-import { openHomeScreen } from '../utils/utils_home';
+import { openHomeScreen, prepareHomeScreen } from '../utils/utils_home';
 
 /** The longest the splash screen waits for its start-up work. */
 export const splashWorkLimitMs = 120_000;
@@ -95,13 +95,22 @@ export class SplashScreenState extends ScreenState {
     return this.startTimer;
   }
 
-  /** Leaves for the home screen: the next gallery image stored, the theme applied, the stack replaced. */
+  /**
+   * Leaves for the home screen: the next gallery image stored, the home screen's code loaded (so
+   * that it is drawn in the frame that removes the splash screen), the theme applied, the stack
+   * replaced. When the code cannot be loaded, the home route shows it as soon as it can.
+   */
   async homePage(): Promise<void> {
     const next = this.galleryIndex + 1 >= galleryImages.length ? 0 : this.galleryIndex + 1;
     try {
       await SharedPrefs.setGalleryImageIndex(next);
     } catch (e) {
       loggerError.error('Storing the gallery image failed', e);
+    }
+    try {
+      await prepareHomeScreen();
+    } catch (e) {
+      loggerError.error('Loading the home screen failed', e);
     }
     this.settings.applyTheme();
     this.startTimer.cancel();

@@ -7,7 +7,7 @@ import { SettingsProvider } from '../provider/settings_provider';
 import { loggerError } from '../utils/logger';
 import { SharedPrefs } from '../utils/shared_prefs';
 import { registerHomeScreen } from '../utils/utils_home';
-import { homeScreenRoute } from './home_screen_route';
+import { homeScreenRoute, preloadHomeScreen } from './home_screen_route';
 import { handleSessionEnd } from './session_end';
 
 export interface StartUpOptions {
@@ -35,7 +35,7 @@ export async function startUp(options: StartUpOptions = {}): Promise<SettingsPro
   SettingsProvider.initThemes(false);
   UserSession.instance.secureStore = (options.secureStore ?? browserSecureStore)();
   const settings = new SettingsProvider();
-  registerHomeScreen(() => homeScreenRoute(settings));
+  registerHomeScreen(() => homeScreenRoute(settings), preloadHomeScreen);
   handleSessionEnd(settings);
   return settings;
 }

@@ -39,6 +39,16 @@ function pageOrigin(): string {
     : 'http://localhost';
 }
 
+/** Whether an address may use plain http: only on this machine (localhost, 127.0.0.1, [::1]). */
+export function allowsPlainHttp(url: URL): boolean {
+  return ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
+}
+
+/** Whether an address is https, or http on this machine: the rule of the portal and of downloads. */
+export function isSecureOrLocal(url: URL): boolean {
+  return url.protocol === 'https:' || (url.protocol === 'http:' && allowsPlainHttp(url));
+}
+
 /**
  * Checks a portal base URL: https anywhere, http only for a local host.
  * Returns the URL without a trailing slash, or throws.
@@ -50,8 +60,7 @@ export function checkPortalBaseUrl(raw: string): string {
   } catch {
     throw new Error(`Portal base URL is not a URL: ${raw}`);
   }
-  const local = ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && local)) {
+  if (!isSecureOrLocal(url)) {
     throw new Error(`Portal base URL must use https (http only for localhost): ${raw}`);
   }
   if (url.search || url.hash) throw new Error(`Portal base URL must not carry a query: ${raw}`);

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { button_green, corp_blue, galleryBtnColors, galleryColors, red_error } from '../utils/consts';
+import {
+  button_green,
+  corp_blue,
+  galleryBtnColors,
+  galleryColors,
+  red_error,
+  title_blue,
+} from '../utils/consts';
 import { composite, contrastRatio, largeContrast, textContrast } from './contrast';
 import { buildThemeData, cssColor, readableColor } from './themes';
 import type { ThemeData } from './themes';
@@ -65,7 +72,7 @@ describe('the themes meet WCAG 2.2 AA', () => {
 });
 
 describe('readableColor', () => {
-  const named = [corp_blue, button_green, red_error, ...galleryColors, ...galleryBtnColors];
+  const named = [corp_blue, button_green, red_error, title_blue, ...galleryColors, ...galleryBtnColors];
   const darkSurfaces = themes
     .filter(([, t]) => t.brightness === 'dark')
     .flatMap(([, t]) => [t.colorScheme.surface, t.colorScheme.surfaceContainerHigh]);

@@ -168,6 +168,7 @@ export const generatedSchemes: GeneratedSchemes = {
     '#007bbe': { light: '#007bbe', dark: '#3c98dd' },
     '#17a220': { light: '#008a13', dark: '#21a826' },
     '#d33131': { light: '#d33131', dark: '#ff534d' },
+    '#1273eb': { light: '#0e72ea', dark: '#4a8eff' },
     '#05a59c': { light: '#00847d', dark: '#05a59c' },
     '#f39634': { light: '#b06300', dark: '#f39634' },
     '#016ea9': { light: '#016ea9', dark: '#4897d5' },

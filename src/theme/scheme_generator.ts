@@ -7,6 +7,7 @@ import {
   galleryBtnColors,
   galleryColors,
   red_error,
+  title_blue,
 } from '../utils/consts';
 import { colorRoles } from './color_roles';
 import type { ColorRole } from './color_roles';
@@ -39,7 +40,7 @@ export const seedColors = [corp_orange, corp_green] as const;
 
 /** The named colours that carry text or icons (or white text on them): dialog buttons, the gallery. */
 export const namedColors: readonly number[] = [
-  ...new Set([corp_blue, button_green, red_error, ...galleryColors, ...galleryBtnColors]),
+  ...new Set([corp_blue, button_green, red_error, title_blue, ...galleryColors, ...galleryBtnColors]),
 ];
 
 function scheme(seed: number, dark: boolean): Roles {

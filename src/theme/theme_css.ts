@@ -1,5 +1,6 @@
 import { composite } from './contrast';
-import { colorRoles } from './themes';
+import { title_blue } from '../utils/consts';
+import { colorRoles, readableColor } from './themes';
 import type { Color, ColorRole, ThemeData } from './themes';
 
 /** "surfaceContainerLow" gives "surface-container-low". */
@@ -14,7 +15,8 @@ export function colorRoleToken(role: ColorRole): string {
 
 /**
  * The theme as CSS custom properties, token name to value: every colour role as
- * "--md-sys-color-*", the controls' colours as "--app-color-*", the controls' sizes as
+ * "--md-sys-color-*", the controls' colours (and the named colours style sheets use, in their
+ * readable form) as "--app-color-*", the controls' sizes as
  * "--app-*", and the font as "--app-font-family" and the two "--md-ref-typeface-*" tokens.
  */
 export function themeCssVariables(theme: ThemeData): Record<string, string> {
@@ -43,6 +45,8 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
     'input-icon': theme.input.icon,
     'input-border': theme.input.border,
     'input-error-border': theme.input.errorBorder,
+    // Named colours that style sheets use, in their readable form.
+    'title-blue': readableColor(title_blue, theme.brightness),
   };
   for (const [name, value] of Object.entries(app)) vars[`--app-color-${name}`] = value;
   vars['--app-divider-thickness'] = `${theme.divider.thickness}px`;

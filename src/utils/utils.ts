@@ -27,7 +27,9 @@ import { utilsHome } from './utils_home';
 import { utilsHtml } from './utils_html';
 import { utilsInfoScreens } from './utils_info_screens';
 import { utilsLinks } from './utils_links';
+import { utilsMailbox } from './utils_mailbox';
 import { utilsNavigation } from './utils_navigation';
+import { utilsResume } from './utils_resume';
 import { utilsShare } from './utils_share';
 import { utilsText } from './utils_text';
 import { utilsToast } from './utils_toast';
@@ -67,6 +69,8 @@ export const Utils = composeUtils(
   utilsDialogs,
   utilsNavigation,
   utilsUpdate,
+  utilsMailbox,
+  utilsResume,
   utilsWebPage,
   utilsInfoScreens,
 );

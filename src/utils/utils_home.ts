@@ -2,10 +2,23 @@ import { rootNavigator } from '../platform/navigator';
 import type { Route } from '../platform/navigator';
 
 let homeRouteFactory: (() => Route<unknown>) | null = null;
+let homeRoutePreparer: () => Promise<unknown> = () => Promise.resolve();
 
-/** Tells the hub how to build a fresh home screen (the start-up registers it). */
-export function registerHomeScreen(factory: () => Route<unknown>): void {
+/**
+ * Tells the hub how to build a fresh home screen (the start-up registers it), and how to load
+ * what that screen needs to be shown in full at its first frame (its code).
+ */
+export function registerHomeScreen(
+  factory: () => Route<unknown>,
+  prepare: () => Promise<unknown> = () => Promise.resolve(),
+): void {
   homeRouteFactory = factory;
+  homeRoutePreparer = prepare;
+}
+
+/** Loads what a fresh home screen needs to be shown at once; the splash screen waits for it. */
+export async function prepareHomeScreen(): Promise<void> {
+  await homeRoutePreparer();
 }
 
 /**

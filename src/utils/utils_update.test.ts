@@ -262,10 +262,10 @@ describe('the update dialog', () => {
     expect(download).not.toHaveBeenCalled();
   });
 
-  it('removes older packages, shows the progress, and hands the complete package to the installer', async () => {
+  it('removes older packages, shows the progress, hands the complete package to the installer and closes', async () => {
     await put('update_1.4.0.apk', 'OLD.APK', 'notes.txt', 'update_1.5.0.apk');
     const download = vi.spyOn(Api, 'downloadFile').mockResolvedValue();
-    const { state } = dialog(record('1.5.0', { packageSize: 262144 }));
+    const { state, close } = dialog(record('1.5.0', { packageSize: 262144 }));
     const pressed = state.update();
     await state.update(); // a second press while the first one prepares
     await pressed;
@@ -278,18 +278,36 @@ describe('the update dialog', () => {
     expect([state.downloading, state.progress, state.canUpdate]).toEqual([true, null, false]);
     onProgress(0.25);
     expect(state.progress).toBe(0.25);
+    expect(close).not.toHaveBeenCalled();
     onDone('updates/update_1.5.0.apk');
     await settle();
     expect([state.downloading, state.canUpdate]).toEqual([false, true]);
     expect(toasts()).toEqual(['snackbar: Download complete']);
     expect(installs).toEqual(['updates/update_1.5.0.apk']);
+    expect(close).toHaveBeenCalledTimes(1);
+    // The version is not taken for skipped: it is offered again until it is installed.
+    expect(SharedPrefs.getSkippedUpdateVersion()).toBeNull();
+  });
+
+  it('a mandatory update’s dialog stays after the download, ready for another attempt', async () => {
+    const download = vi.spyOn(Api, 'downloadFile').mockResolvedValue();
+    const { state, close } = dialog(record('1.5.0', { mandatory: true }));
+    await state.update();
+    download.mock.calls[0][2]('updates/update_1.5.0.apk');
+    await settle();
+    expect([state.canUpdate, installs, close.mock.calls.length]).toEqual([
+      true,
+      ['updates/update_1.5.0.apk'],
+      0,
+    ]);
   });
 
   it('reports a failed download and is ready for another attempt', async () => {
     const download = vi.spyOn(Api, 'downloadFile').mockResolvedValue();
-    const { state } = dialog(record('1.5.0'));
+    const { state, close } = dialog(record('1.5.0'));
     await state.update();
     download.mock.calls[0][3](new Error('HTTP 404'));
+    expect(close).not.toHaveBeenCalled();
     expect([state.downloading, state.canUpdate, toasts(), installs]).toEqual([
       false,
       true,

@@ -202,7 +202,9 @@ export function updatePackageName(version: string): string {
 /**
  * The update dialog's state: the download flag and progress. Skip stores the version as skipped
  * and closes the dialog (not for a mandatory update); Update removes older packages, downloads the
- * package and hands it to the installer, reporting to the screen that opened the dialog.
+ * package and hands it to the installer, reporting to the screen that opened the dialog. Once the
+ * package has been handed over the dialog of an optional update closes (there is nothing left to
+ * do in it); a mandatory update's stays, with Update ready for another attempt.
  */
 export class UpdateDialogState extends ScreenState {
   downloading = false;
@@ -265,6 +267,7 @@ export class UpdateDialogState extends ScreenState {
           showToast(S.of().downloadComplete, { context: this.opener });
           installDownloadedUpdate(path);
         }
+        if (this.mounted && !this.mandatory) this.close();
       },
       () => {
         this.setState(() => (this.downloading = false));

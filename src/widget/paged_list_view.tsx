@@ -13,6 +13,11 @@ import './paged_list_view.css';
 
 export interface PagedListViewProps<T> {
   list: PagedListState<T>;
+  /**
+   * The rows to draw when the screen shows a selection or an order of the list's items of its own
+   * (filtered or sorted on the phone); `list.items` unless given. No rows to draw show the empty text.
+   */
+  rows?: readonly T[];
   /** Draws one row. Rows are memoised: a row is drawn again only when its item, index or `rowDeps` change. */
   renderRow: (item: T, index: number) => ReactNode;
   /** A row's stable key (its id); the index unless given. */
@@ -62,6 +67,7 @@ function StateView({ text, onRetry }: { text: string; onRetry?: () => void }) {
  */
 export function PagedListView<T>({
   list,
+  rows,
   renderRow,
   rowKey,
   rowDeps,
@@ -77,7 +83,7 @@ export function PagedListView<T>({
   const listRef = useRef<HTMLUListElement>(null);
   const [margin, setMargin] = useState(0);
   const scroller = (): HTMLElement | null => body ?? own.current;
-  const items = list.items;
+  const items = rows ?? list.items;
 
   const virtualizer = useVirtualizer({
     count: items.length,
@@ -88,8 +94,10 @@ export function PagedListView<T>({
     getItemKey: (i) => (rowKey === undefined || items[i] === undefined ? i : rowKey(items[i], i)),
   });
 
+  // What is shown: the list's status, and the empty text when no rows are left to draw.
+  const status = list.status === 'ready' && items.length === 0 ? 'empty' : list.status;
+
   // Where the list starts inside the scrolling body (content above it scrolls too).
-  const status = list.status;
   useLayoutEffect(() => {
     const el = listRef.current;
     const scrolling = body ?? own.current;
@@ -109,7 +117,7 @@ export function PagedListView<T>({
   }, [body, list]);
 
   let content: ReactNode;
-  switch (list.status) {
+  switch (status) {
     case 'loading':
       content = (
         <div className="vm-paged-list__state" aria-busy="true">

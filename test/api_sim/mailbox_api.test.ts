@@ -40,8 +40,10 @@ describe('letters', () => {
     for (const account of [JOB_SEEKER, EMPLOYER]) {
       portal.signIn(account);
       const page = await Api.getMessages(1);
-      expect(page.results!.map((m) => m.id)).toEqual([502, 501, 503]);
-      expect([page.resultCnt, page.pageCnt]).toEqual([3, 1]);
+      expect(page.results!.map((m) => m.id)).toEqual([
+        502, 501, 509, 504, 505, 510, 511, 506, 507, 503, 512, 508,
+      ]);
+      expect([page.resultCnt, page.pageCnt]).toEqual([12, 1]);
     }
     expect(portal.requestsTo('/m/v2/interaction/message/list/')[0]!.query).toBe('page=1&page_size=50');
   });
@@ -89,6 +91,15 @@ describe('letters', () => {
     expect(await Api.respondToResumeOrVacancy('Медленно', 101, 'emp-5001-0004')).toBe(false);
     portal.sim.faults.add({ kind: 'drop', path: '/m/v2/interaction/message/create/' });
     expect(await Api.respondToResumeOrVacancy('Обрыв', 101, 'emp-5001-0003')).toBe(false);
+  });
+
+  it('marks a refused page, and only that one', async () => {
+    const refused = await Api.getMessages(1);
+    expect([refused.results, refused.pageCnt, refused.isRefused]).toEqual([null, null, true]);
+    portal.signIn(EMPLOYER);
+    const empty = await Api.getMessages(2);
+    expect(empty.isRefused).toBe(true);
+    expect((await Api.getMessages(1)).isRefused).toBe(false);
   });
 
   it('gives null for a letter of others and when the portal does not answer', async () => {
@@ -172,6 +183,14 @@ describe('status changes', () => {
     expect(await seen(id)).toEqual(after);
   });
 
+  it('tells a refusal from a change that got no answer', async () => {
+    portal.signIn(JOB_SEEKER);
+    expect(await Api.sendMessageStatus(501, { status: '2' })).toBe('refused');
+    portal.sim.faults.add({ kind: 'drop', path: '/m/interaction/message/:id/change-status/', times: 1 });
+    expect(await Api.sendMessageStatus(502, { status: '2', jobSeekerStatus: '1' })).toBe('noAnswer');
+    expect(await Api.sendMessageStatus(502, { status: '2', jobSeekerStatus: '1' })).toBe('done');
+  });
+
   it('sends only the codes given, in the portal order', async () => {
     portal.signIn(EMPLOYER);
     await Api.changeMessageStatus(501, { employerStatus: '1', status: '1' });
@@ -198,7 +217,10 @@ describe('system messages', () => {
     ]);
   });
 
-  it('gives an empty list when the portal refuses', async () => {
-    expect((await Api.getSystemMessages()).results).toEqual([]);
+  it('gives an empty list marked refused when the portal refuses', async () => {
+    const refused = await Api.getSystemMessages();
+    expect([refused.results, refused.isRefused]).toEqual([[], true]);
+    portal.signIn(JOB_SEEKER);
+    expect((await Api.getSystemMessages()).isRefused).toBe(false);
   });
 });

@@ -52,8 +52,8 @@ const sameWordInRussianAndBelarusian = [
 ];
 
 describe('catalogue shape', () => {
-  it('holds 412 keys, 6 of them formatted messages', () => {
-    expect(keys).toHaveLength(412);
+  it('holds 417 keys, 6 of them formatted messages', () => {
+    expect(keys).toHaveLength(417);
     expect(formattedKeys.sort()).toEqual([
       'availableResumesCount',
       'availableVacanciesCount',

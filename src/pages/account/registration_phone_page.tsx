@@ -117,7 +117,7 @@ export function RegisterPhoneUser({
         />
         <FilledButton
           className="account-button"
-          aria-disabled={wait > 0 ? true : undefined}
+          aria-disabled={state.canSignUp || state.busy ? undefined : true}
           onClick={() => void state.checkPhonePin()}
         >
           {wait > 0 ? `${s.sign_up} (${wait})` : s.sign_up}

@@ -122,7 +122,7 @@ describe('registration by phone', () => {
     expect(p.checkPin).toHaveBeenCalledTimes(2);
   });
 
-  it('a cancelled code dialog sends nothing; a new code waits a minute', async () => {
+  it('a cancelled code dialog sends nothing; until a new code may be asked for, the button reopens it for the code sent', async () => {
     const p = portal();
     host.askForCode.mockResolvedValue(undefined);
     fillValid();
@@ -131,13 +131,33 @@ describe('registration by phone', () => {
     expect(state.firstName.text).toBe('Ivan');
     expect(state.secondsUntilNextCode).toBe(60);
     now += codeRequestIntervalMs - 1000;
-    expect(state.secondsUntilNextCode).toBe(1);
+    expect([state.secondsUntilNextCode, state.canSignUp]).toEqual([1, true]);
+    host.askForCode.mockResolvedValueOnce(code);
     await state.checkPhonePin();
     expect(p.checkPin).toHaveBeenCalledTimes(1);
-    now += 1000;
-    expect(state.secondsUntilNextCode).toBe(0);
+    expect(host.askForCode.mock.calls).toEqual([[code], [code]]);
+    expect(p.register).toHaveBeenCalledTimes(1);
+  });
+
+  it('for a phone changed after the code was sent, the button waits for a new code', async () => {
+    const p = portal();
+    host.askForCode.mockResolvedValue(undefined);
+    fillValid();
+    await state.checkPhonePin();
+    state.phone.text = '+375 (33) 111-22-33';
+    expect(state.canSignUp).toBe(false);
+    await state.checkPhonePin();
+    expect([p.checkPin.mock.calls.length, host.askForCode.mock.calls.length]).toEqual([1, 1]);
+    // Back to the phone the code was sent to, the code is offered again.
+    state.phone.text = '+375 (29) 765-43-21';
+    await state.checkPhonePin();
+    expect(host.askForCode).toHaveBeenCalledTimes(2);
+    // A minute on, the sent code is dropped and a new one asked for.
+    now += codeRequestIntervalMs;
+    p.checkPin.mockResolvedValue('7777');
     await state.checkPhonePin();
     expect(p.checkPin).toHaveBeenCalledTimes(2);
+    expect(host.askForCode).toHaveBeenLastCalledWith('7777');
   });
 
   it('ignores presses while the code request runs', async () => {

@@ -55,7 +55,8 @@ export class PinDialogState {
  * The state of the phone registration: names, phone, password twice and both consents. The
  * portal sends a code to the phone, the user types it, the account is made, and the new user is
  * signed in at once and lands on a fresh home screen. A new code is asked for at most once a
- * minute; until then the sign-up button waits (the view shows the seconds left).
+ * minute (the view shows the seconds left); until then the sign-up button opens the code dialog
+ * again for the code already sent, as long as the phone is the one it was sent to.
  */
 export class RegistrationPhonePageState extends RegistrationState {
   readonly phone = new TextEditingController();
@@ -66,6 +67,8 @@ export class RegistrationPhonePageState extends RegistrationState {
   };
   /** When a new code may be asked for (milliseconds of `now`); 0 when it may at once. */
   private nextCodeAt = 0;
+  /** The code last sent and the phone digits it was sent to, kept (in memory) until a new one may be asked for. */
+  private sentCode: { readonly phone: string; readonly code: string } | null = null;
   private readonly cooldownTimer = this.createTimer();
 
   constructor(
@@ -91,25 +94,46 @@ export class RegistrationPhonePageState extends RegistrationState {
 
   private tick(): void {
     const left = this.nextCodeAt - this.now();
+    if (left <= 0) this.sentCode = null;
     this.setState();
     if (left > 0) this.cooldownTimer.start(Math.min(1000, left), () => this.tick());
   }
 
-  /** The sign-up button: code, code dialog, registration, sign-in. Ignored while busy or while a new code must wait. */
+  /** The code sent to the phone as it is typed now, while no new one may be asked for; else null. */
+  private get pendingCode(): string | null {
+    const sent = this.sentCode;
+    if (sent === null || this.secondsUntilNextCode === 0) return null;
+    return sent.phone === clearPhoneNumber(this.phone.text) ? sent.code : null;
+  }
+
+  /** Whether the sign-up button does something now: asks for a code, or opens the dialog for the one sent. */
+  get canSignUp(): boolean {
+    return !this.busy && (this.secondsUntilNextCode === 0 || this.pendingCode !== null);
+  }
+
+  /**
+   * The sign-up button: code, code dialog, registration, sign-in. While a new code must wait, it
+   * opens the dialog again for the code already sent to this phone (for a changed phone it waits).
+   * Ignored while busy.
+   */
   async checkPhonePin(): Promise<void> {
-    if (this.busy || this.secondsUntilNextCode > 0 || !this.checkBeforeSending()) return;
-    this.setState(() => (this.busy = true));
-    let expected = '';
-    try {
-      expected = await Api.checkPin(clearPhoneNumber(this.phone.text));
-      this.startCooldown();
-    } catch (e) {
-      loggerError.error('Requesting the confirmation code failed', e);
-      Utils.showToast(e instanceof PortalRefusal ? e.text || S.of().failed : failureText(e));
+    if (!this.canSignUp || !this.checkBeforeSending()) return;
+    let expected = this.pendingCode ?? '';
+    if (expected === '') {
+      this.setState(() => (this.busy = true));
+      const phone = clearPhoneNumber(this.phone.text);
+      try {
+        expected = await Api.checkPin(phone);
+        this.sentCode = expected === '' ? null : { phone, code: expected };
+        this.startCooldown();
+      } catch (e) {
+        loggerError.error('Requesting the confirmation code failed', e);
+        Utils.showToast(e instanceof PortalRefusal ? e.text || S.of().failed : failureText(e));
+      }
+      if (!this.mounted) return;
+      this.setState(() => (this.busy = false));
+      if (expected === '') return;
     }
-    if (!this.mounted) return;
-    this.setState(() => (this.busy = false));
-    if (expected === '') return;
     const typedCode = await this.host.askForCode(expected);
     if (typedCode === undefined || typedCode === '' || !this.mounted) return;
     this.setState(() => (this.busy = true));
@@ -131,6 +155,7 @@ export class RegistrationPhonePageState extends RegistrationState {
       Utils.showToast(reply);
       return;
     }
+    this.sentCode = null;
     Utils.showToast(S.of().success);
     await this.doLogin();
   }
