@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '../generated/l10n';
-import { setOpeningRoutinesForTesting, withoutOpeningRoutines } from '../widget/opening_routines';
+import { setOpeningRoutinesForTesting } from '../widget/opening_routines';
 import type { OpeningRoutines } from '../widget/opening_routines';
 import { accessibleMenuButtons } from './accessible_home_menu_buttons';
 import type { AccessibleMenuValues } from './accessible_home_menu_buttons';
@@ -78,7 +78,14 @@ describe('the simplified home menu', () => {
   });
 
   it('offers only "All sections" while no other screen is part of the app', () => {
-    setOpeningRoutinesForTesting(withoutOpeningRoutines());
+    setOpeningRoutinesForTesting({
+      openLogin: undefined,
+      openProfile: undefined,
+      openResponses: undefined,
+      openSystemMessages: undefined,
+      openResumeEdit: undefined,
+      openAccessibilityGuide: undefined,
+    });
     const openDrawer = vi.fn();
     const buttons = accessibleMenuButtons(values({ signedIn: true, openDrawer }), s);
     expect(buttons.map((b) => b.key)).toEqual(['allSections']);

@@ -24,6 +24,7 @@ import { utilsAccount } from './utils_account';
 import { utilsBuilders } from './utils_builders';
 import { utilsEmployerDirectory } from './utils_employer_directory';
 import { utilsDialogs } from './utils_dialogs';
+import { utilsEmployer } from './utils_employer';
 import { utilsHome } from './utils_home';
 import { utilsHtml } from './utils_html';
 import { utilsInfoLists } from './utils_info_lists';
@@ -31,6 +32,7 @@ import { utilsInfoScreens } from './utils_info_screens';
 import { utilsLinks } from './utils_links';
 import { utilsMailbox } from './utils_mailbox';
 import { utilsNavigation } from './utils_navigation';
+import { utilsResume } from './utils_resume';
 import { utilsShare } from './utils_share';
 import { utilsText } from './utils_text';
 import { utilsToast } from './utils_toast';
@@ -67,10 +69,12 @@ export const Utils = composeUtils(
   utilsYesNo,
   utilsHome,
   utilsAccount,
+  utilsEmployer,
   utilsDialogs,
   utilsNavigation,
   utilsUpdate,
   utilsMailbox,
+  utilsResume,
   utilsEmployerDirectory,
   utilsWebPage,
   utilsInfoScreens,

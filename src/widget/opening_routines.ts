@@ -101,18 +101,6 @@ export function openWith<K extends RoutineName>(
   return routine === null ? Promise.resolve(undefined) : routine(...args);
 }
 
-/**
- * Replacements that take every opening routine of `Utils` away: the app as without the screens of
- * its entries. For tests (`setOpeningRoutinesForTesting`), which add the routines they need.
- */
-export function withoutOpeningRoutines(): Partial<OpeningRoutines> {
-  return Object.fromEntries(
-    Object.keys(Utils)
-      .filter((name) => name.startsWith('open'))
-      .map((name) => [name, undefined]),
-  ) as Partial<OpeningRoutines>;
-}
-
 /** Puts routines in place of (or beside) those of `Utils`; null takes them away again. For tests. */
 export function setOpeningRoutinesForTesting(routines: Partial<OpeningRoutines> | null): void {
   replaced = routines;

@@ -9,7 +9,7 @@ import { SettingsProvider } from '../provider/settings_provider';
 import { resetLogSink, setLogSink } from '../utils/logger';
 import { SharedPrefs } from '../utils/shared_prefs';
 import { Utils } from '../utils/utils';
-import { setOpeningRoutinesForTesting, withoutOpeningRoutines } from './opening_routines';
+import { setOpeningRoutinesForTesting } from './opening_routines';
 import type { OpeningRoutines } from './opening_routines';
 import { MemoryToastSink, ToastController, setToastController } from './toast_controller';
 import { drawerEntries, drawerEntryTitle } from './vm_drawer_entries';
@@ -41,6 +41,13 @@ function signIn(role = 'job_seeker') {
   session.user = new User({ id: 1001, firstName: 'Анна', lastName: 'Короткевич', role });
 }
 
+/** Every opening routine of the app taken away: the drawer then has no screen to offer. */
+const noScreens: Partial<OpeningRoutines> = Object.fromEntries(
+  Object.keys(Utils)
+    .filter((name) => name.startsWith('open'))
+    .map((name) => [name, undefined]),
+);
+
 /** Routines that record their calls; the screens they open close when the test says so. */
 function routines(): { calls: string[]; finish: () => void; set: Partial<OpeningRoutines> } {
   const calls: string[] = [];
@@ -54,6 +61,7 @@ function routines(): { calls: string[]; finish: () => void; set: Partial<Opening
     calls,
     finish: () => finish(),
     set: {
+      ...noScreens,
       openNews: screenOpen('news'),
       openFavoritesVacs: screenOpen('favourites'),
       openResumeSearch: screenOpen('resume search'),
@@ -91,13 +99,13 @@ afterEach(() => {
 
 describe('the drawer entries on offer', () => {
   it('offers only "Main Page" while no screen of an entry is part of the app', () => {
-    setOpeningRoutinesForTesting(withoutOpeningRoutines());
+    setOpeningRoutinesForTesting(noScreens);
     const state = drawer();
     expect([state.mainPage.id, state.sections()]).toEqual([0, []]);
   });
 
   it('offers an entry once its routine exists, in its section and only to its side', () => {
-    setOpeningRoutinesForTesting({ ...withoutOpeningRoutines(), ...routines().set });
+    setOpeningRoutinesForTesting(routines().set);
     const ids = (isEmployer: boolean) =>
       drawer({ isEmployer })
         .sections()
