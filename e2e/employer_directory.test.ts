@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { RecordedRequest } from '../portal-sim/server';
 import { choose, placeNamed } from './account_support';
 import { seriousAxeFindings } from './axe_check';
+import { letSnackBarsGo } from './desk_support';
 import {
   consoleErrorsBesidesRefusals,
   layer,
@@ -142,6 +143,8 @@ describe('the employer directories', () => {
     await expect.poll(() => field(editor, 'Address').inputValue()).toBe('Лидский');
     expect(await field(editor, 'Full Address').inputValue()).toBe('р-н Лидский, обл. Гродненская');
     expect(await field(editor, 'Address').isDisabled()).toBe(true);
+    // The checks' toasts fade out first (axe would weigh a fading one's colours).
+    await letSnackBarsGo(page);
     expect(await seriousAxeFindings(page)).toEqual([]);
     expect(await crowdedTouchTargets(page)).toEqual([]);
     await saveScreenshot(page, 'workplace-create-en');
