@@ -46,8 +46,13 @@ function rowCount(screen: Locator): Promise<number> {
     .then((n) => Number(n));
 }
 
-/** The news requests of the list (the bare path is the one-off announcement). */
-const newsPages = (app: AppUnderTest) => portalRequests(app, '/m/news/get').filter((r) => r.includes('?'));
+/**
+ * The screen's requests of a list: those of its page size (the session asks for the first news and
+ * events of its own, 20 of each, whenever its start ends; the bare news path is the announcement).
+ */
+const screenPages = (app: AppUnderTest, path: string) =>
+  portalRequests(app, path).filter((r) => r.includes('page_size=30'));
+const newsPages = (app: AppUnderTest) => screenPages(app, '/m/news/get');
 
 /** The row whose title button reads `title`. */
 const row = (screen: Locator, title: string | RegExp) =>
@@ -117,13 +122,11 @@ describe('the information lists', () => {
   it('news: by region, the next page in place of the first from the top, and back up with the button', async () => {
     app = await openInfoApp({ lang: 'en' });
     const { page } = app;
-    // The home screen asks for news of its own.
-    const home = newsPages(app).length;
     const news = await openFromDrawer(page, 'News', 'news', 'en');
     await news.getByRole('listitem').first().waitFor();
     const first = await rowTitles(news);
     expect(first[0]).toBe('01.03.2026 Ярмарка вакансий: Беларусь');
-    expect(newsPages(app).slice(home)).toEqual(['/m/news/get?page=1&page_size=30']);
+    expect(newsPages(app)).toEqual(['/m/news/get?page=1&page_size=30']);
 
     await chooseRegion(page, 'en', 'Брестская область');
     await expect.poll(() => rowCount(news)).toBe(4);
@@ -157,14 +160,12 @@ describe('the information lists', () => {
   it('events: the first page of a region, a row open in the title blue', async () => {
     app = await openInfoApp({ lang: 'by', dark: true });
     const { page } = app;
-    // The home screen asks for events of its own.
-    const home = portalRequests(app, '/m/activities/').length;
     const events = await openFromDrawer(page, 'Мерапрыемствы', 'events', 'by');
     await events.getByRole('listitem').first().waitFor();
     expect(await rowCount(events)).toBe(24);
     await chooseRegion(page, 'by', 'г. Минск');
     await expect.poll(() => rowCount(events)).toBe(3);
-    expect(portalRequests(app, '/m/activities/').slice(home)).toEqual([
+    expect(screenPages(app, '/m/activities/')).toEqual([
       '/m/activities/get?page=1&page_size=30',
       '/m/activities/get?page=1&page_size=30&region=7',
     ]);
