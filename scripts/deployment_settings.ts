@@ -2,6 +2,7 @@
  * What a build takes from its settings besides the app's own configuration: the content security
  * policy written into the built page, and the warning about settings left at their placeholders.
  */
+import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 import { checkBuildSettings, checkPortalBaseUrl, unsetPlaceholderSettings } from '../src/platform/config.ts';
 
@@ -48,14 +49,37 @@ export function contentSecurityPolicy(env: BuildEnv): string {
   ].join('; ');
 }
 
-/** The warning of a build for deployment that ships placeholders, or null when there are none. */
-export function placeholderWarning(env: BuildEnv): string | null {
+/** The mark of an app document that still stands in for the operator's own text. */
+export const placeholderMark = '<!--PLACEHOLDER:';
+
+/** The app's documents that the portal's operator supplies (paths in the repository). */
+export const operatorDocuments: readonly string[] = ['src/assets/web/user_agreement.html'];
+
+/** The operator documents that still carry the placeholder mark. */
+export function placeholderDocuments(
+  read: (path: string) => string = (path) => readFileSync(new URL(`../${path}`, import.meta.url), 'utf8'),
+): string[] {
+  return operatorDocuments.filter((path) => read(path).includes(placeholderMark));
+}
+
+/**
+ * The warning of a build for deployment that ships placeholders (settings, or documents of the
+ * operator), or null when there are none.
+ */
+export function placeholderWarning(env: BuildEnv, documents: readonly string[] = []): string | null {
   const names = unsetPlaceholderSettings(env);
-  if (names.length === 0) return null;
-  return [
-    'This build ships placeholder settings; set them before deploying it:',
-    ...names.map((name) => `  ${name}`),
-  ].join('\n');
+  const lines: string[] = [];
+  if (names.length > 0) {
+    lines.push('This build ships placeholder settings; set them before deploying it:');
+    lines.push(...names.map((name) => `  ${name}`));
+  }
+  if (documents.length > 0) {
+    lines.push(
+      "This build ships placeholders for the operator's documents; replace them before deploying it:",
+    );
+    lines.push(...documents.map((path) => `  ${path}`));
+  }
+  return lines.length === 0 ? null : lines.join('\n');
 }
 
 /**
@@ -63,14 +87,17 @@ export function placeholderWarning(env: BuildEnv): string | null {
  * security policy into every built page, and warns about placeholders when building for
  * deployment (`npm start` and the browser tests build that way too, and go on with the warning).
  */
-export function deploymentSettings(env: BuildEnv): Plugin {
+export function deploymentSettings(
+  env: BuildEnv,
+  documents: () => readonly string[] = placeholderDocuments,
+): Plugin {
   checkBuildSettings(env);
   const policy = contentSecurityPolicy(env);
   return {
     name: 'deployment-settings',
     apply: 'build',
     configResolved(config) {
-      const warning = config.mode === 'production' ? placeholderWarning(env) : null;
+      const warning = config.mode === 'production' ? placeholderWarning(env, documents()) : null;
       if (warning !== null) config.logger.warn(warning);
     },
     transformIndexHtml: {

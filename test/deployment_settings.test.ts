@@ -3,6 +3,8 @@ import type { HtmlTagDescriptor, IndexHtmlTransformHook, ResolvedConfig } from '
 import {
   contentSecurityPolicy,
   deploymentSettings,
+  operatorDocuments,
+  placeholderDocuments,
   placeholderWarning,
 } from '../scripts/deployment_settings';
 
@@ -69,9 +71,9 @@ describe('the content security policy of the built page', () => {
 });
 
 describe('a build for deployment with placeholder settings', () => {
-  function build(env: Record<string, string>, mode: string): string[] {
+  function build(env: Record<string, string>, mode: string, documents: string[] = []): string[] {
     const warn = vi.fn();
-    const plugin = deploymentSettings(env);
+    const plugin = deploymentSettings(env, () => documents);
     const hook = plugin.configResolved as (config: ResolvedConfig) => void;
     hook({ mode, logger: { warn } } as unknown as ResolvedConfig);
     return warn.mock.calls.map(([text]) => String(text));
@@ -86,6 +88,7 @@ describe('a build for deployment with placeholder settings', () => {
       'VITE_OPERATOR_POLICY_URL',
       'VITE_WEB_MAP_SERVICE_URL',
       'VITE_DOCUMENT_VIEWER_URL',
+      'VITE_USEFUL_LINK_URLS',
     ]) {
       expect(warning).toContain(name);
     }
@@ -101,12 +104,21 @@ describe('a build for deployment with placeholder settings', () => {
           VITE_WEB_MAP_SERVICE_URL: 'https://maps.by',
           VITE_DOCUMENT_VIEWER_URL: 'https://viewer.by',
           VITE_OPERATOR_POLICY_URL: 'https://portal.by/policy.pdf',
+          VITE_USEFUL_LINK_URLS: Array.from({ length: 12 }, (_, i) => `https://site${i}.by/`).join(' '),
         },
         'production',
       ),
     ).toEqual([]);
     expect(build({}, 'development')).toEqual([]);
     expect(placeholderWarning({})).not.toBeNull();
+  });
+
+  it("names the operator's documents that are still placeholders", () => {
+    expect(placeholderDocuments()).toEqual(['src/assets/web/user_agreement.html']);
+    expect(placeholderDocuments(() => '<p>The operator text</p>')).toEqual([]);
+    const [warning] = build({}, 'production', [...operatorDocuments]);
+    expect(warning).toContain('src/assets/web/user_agreement.html');
+    expect(build({}, 'development', [...operatorDocuments])).toEqual([]);
   });
 
   it('fails on an address that is not https', () => {

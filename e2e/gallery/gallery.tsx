@@ -72,6 +72,7 @@ import { AppLogo } from '../../src/widget/app_logo';
 import { ImageCarousel } from '../../src/widget/image_carousel';
 import { renderRouteError } from '../../src/widget/route_error_panel';
 import { KitSection, kitResults } from './kit_sections';
+import { appDocumentHtml, portalPageContent } from '../../src/widget/web_page_content';
 
 /**
  * The browser's recogniser as it behaves when the user refuses the microphone: the session starts,
@@ -481,6 +482,16 @@ function PickersSection() {
   );
 }
 
+// The in-app web page's reading of documents, for the browser tests to call (it needs a DOM parser).
+function WebPageSection() {
+  Object.assign(window, { __webPage: { portalPageContent, appDocumentHtml } });
+  return (
+    <Section title="Веб-страница">
+      <p>Разбор страниц портала</p>
+    </Section>
+  );
+}
+
 const sections: Record<string, (route: Route) => ReactNode> = {
   dialogs: (route) => <DialogsSection route={route} />,
   form: () => <FormSection />,
@@ -490,6 +501,7 @@ const sections: Record<string, (route: Route) => ReactNode> = {
   media: () => <MediaSection />,
   screens: () => <ScreensSection />,
   pickers: () => <PickersSection />,
+  webpage: () => <WebPageSection />,
 };
 
 const wanted = params.get('section');

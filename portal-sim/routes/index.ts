@@ -4,6 +4,7 @@ import { registerDirectoryRoutes } from './directory';
 import { registerEmployerRoutes } from './employer';
 import { registerInfoRoutes } from './info';
 import { registerMailboxRoutes } from './mailbox';
+import { registerPortalPageRoutes } from './portal_pages';
 import { registerResumeRoutes } from './resume';
 import { registerSubscriptionRoutes } from './subscription';
 import { registerVacancyRoutes } from './vacancy';
@@ -19,4 +20,5 @@ export const routeFamilies: readonly RouteFamily[] = [
   registerEmployerRoutes,
   registerSubscriptionRoutes,
   registerMailboxRoutes,
+  registerPortalPageRoutes,
 ];

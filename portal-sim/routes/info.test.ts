@@ -64,6 +64,18 @@ describe('information', () => {
     expect(three.global_cnt).toBeLessThan(all.global_cnt);
   });
 
+  it.each([
+    ['the city of Minsk', 5000000000, [701, 702, 703]],
+    ['a district of Minsk', 5000002000, [702]],
+    ['the Brest region', 1000000000, [101, 102, 103, 104]],
+    ['a district of the Brest region', 1201000000, [104]],
+    ['a village without an office', 1201801010, []],
+  ])('narrows the local offices to %s by its classifier code', async (_, code, ids) => {
+    const page = (await get(`/m/velmora_departments/get?page=1&page_size=100&region=${code}`))
+      .body as unknown as Page;
+    expect(page.results.map((d) => d.id)).toEqual(ids);
+  });
+
   it('pages the local offices 15 at a time by default', async () => {
     const first = (await get('/m/velmora_departments/get?page=1')).body as unknown as Page;
     expect([first.result_cnt, first.page_cnt]).toEqual([15, Math.ceil(first.global_cnt / 15)]);

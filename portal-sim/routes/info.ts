@@ -18,6 +18,18 @@ interface SimInfoItem {
   region: number;
 }
 
+/** A place of the classifier. */
+interface SimPlace {
+  uid: number;
+  parent_uid: number | null;
+}
+
+/** A local office: its region filter id and the place it stands in. */
+interface SimDepartment {
+  region: number;
+  soato_uid?: number;
+}
+
 /** The newest app version; the package is served from `update_path` of this portal. */
 interface SimVersion {
   version: string;
@@ -96,11 +108,24 @@ export function registerInfoRoutes(router: Router, { db }: SimContext): void {
 
   router.get('/m/activities/get', (req) => json(infoPage(db.table<SimInfoItem[]>('events'), req, 'soonest')));
 
+  // The region filter takes a region filter id (1-7) or a place's classifier code at any level.
   router.get('/m/velmora_departments/get', (req) => {
     const region = intParam(req.query, 'region');
+    const places = new Map(db.table<SimPlace[]>('soato').map((p) => [p.uid, p]));
+    const within = (uid: number, code: number): boolean => {
+      for (let p = places.get(uid); p !== undefined; p = places.get(p.parent_uid ?? -1)) {
+        if (p.uid === code) return true;
+      }
+      return false;
+    };
     const rows = db
-      .table<{ region: number }[]>('departments')
-      .filter((d) => region === null || region <= 0 || d.region === region);
+      .table<SimDepartment[]>('departments')
+      .filter(
+        (d) =>
+          region === null ||
+          region <= 0 ||
+          (region <= 7 ? d.region === region : d.soato_uid !== undefined && within(d.soato_uid, region)),
+      );
     return json(pageOf(rows, req.query, { defaultSize: 15, maxSize: 100 }));
   });
 

@@ -33,6 +33,7 @@ import { transportApi } from './transport';
 // The session registers itself as the transport's token source when it loads.
 import './user_session';
 import { vacancyApi } from './vacancy_api';
+import { webPageApi } from './web_page_api';
 
 export const Api = composeApi(
   // One family a line.
@@ -47,6 +48,7 @@ export const Api = composeApi(
   employerApi,
   subscriptionApi,
   mailboxApi,
+  webPageApi,
 );
 export type Api = typeof Api;
 

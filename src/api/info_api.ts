@@ -113,11 +113,25 @@ export async function getMainStats(): Promise<MainStats | null> {
 
 /** One page of the agency's local offices (15 a page); an empty page on a refusal. */
 export async function getEmpDepartments(page: number, region: number): Promise<DepartmentsInfoPage> {
+  return (await getEmpDepartmentsAnswer(page, region)).value;
+}
+
+/** What a list operation gave, and whether the portal refused it (the value is then empty). */
+export interface RefusableAnswer<T> {
+  readonly value: T;
+  readonly refused: boolean;
+}
+
+/** `getEmpDepartments`, telling a refusal apart from an empty page (for the offices screen). */
+export async function getEmpDepartmentsAnswer(
+  page: number,
+  region: number,
+): Promise<RefusableAnswer<DepartmentsInfoPage>> {
   const q = regionQuery(new Query().add('page', page).add('page_size', departmentsPageSize), region);
   const answer = await _get(buildUrl('/m/velmora_departments/get', q));
-  if (isSuccess(answer)) return readAnswer(answer, DepartmentsInfoPage.fromJson);
+  if (isSuccess(answer)) return { value: readAnswer(answer, DepartmentsInfoPage.fromJson), refused: false };
   loggerError.error(`response: ${bodyText(answer)}`);
-  return new DepartmentsInfoPage();
+  return { value: new DepartmentsInfoPage(), refused: true };
 }
 
 /**
@@ -136,27 +150,54 @@ function resultsOf<T>(answer: PortalResponse, read: (json: unknown) => T): T[] {
 
 /** One page of the agency's services (30 a page). */
 export async function getServices(page: number): Promise<ServiceDescription[]> {
+  return (await getServicesAnswer(page)).value;
+}
+
+/** `getServices`, telling a refusal apart from an empty list (for the services screen). */
+export function getServicesAnswer(page: number): Promise<RefusableAnswer<ServiceDescription[]>> {
   const q = new Query().add('page', page).add('page_size', servicesPageSize);
-  return resultsOf(await _get(buildUrl('/m/services/get', q)), ServiceDescription.fromJson);
+  return resultsAnswer('/m/services/get', ServiceDescription.fromJson, q);
 }
 
 /** The texts on the employment of foreign citizens (the first 15). */
 export async function getForSitzEmployment(): Promise<ServiceDescription[]> {
+  return (await getForSitzEmploymentAnswer()).value;
+}
+
+/** `getForSitzEmployment`, telling a refusal apart from an empty list (for its screen). */
+export function getForSitzEmploymentAnswer(): Promise<RefusableAnswer<ServiceDescription[]>> {
   const q = new Query().add('page', 1).add('page_size', 15);
-  return resultsOf(
-    await _get(buildUrl('/m/foreign-citizens-employment/get', q)),
-    ServiceDescription.fromJson,
-  );
+  return resultsAnswer('/m/foreign-citizens-employment/get', ServiceDescription.fromJson, q);
 }
 
 /** The useful articles. */
 export async function getArticles(): Promise<Article[]> {
-  return resultsOf(await _get(buildUrl('/m/useful_articles')), Article.fromJson);
+  return (await getArticlesAnswer()).value;
 }
 
 /** The frequently asked questions with their answers. */
 export async function getFaqQuestions(): Promise<Question[]> {
-  return resultsOf(await _get(buildUrl('/m/useful_articles_faq')), Question.fromJson);
+  return (await getFaqQuestionsAnswer()).value;
+}
+
+async function resultsAnswer<T>(
+  path: string,
+  read: (json: unknown) => T,
+  query?: Query,
+): Promise<RefusableAnswer<T[]>> {
+  const answer = await _get(buildUrl(path, query));
+  if (!isSuccess(answer)) loggerError.error(`${path} refused: ${bodyText(answer)}`);
+  return { value: resultsOf(answer, read), refused: !isSuccess(answer) };
+}
+
+/** `getArticles`, telling a refusal apart from an empty list (for the articles screen). */
+export function getArticlesAnswer(): Promise<RefusableAnswer<Article[]>> {
+  return resultsAnswer('/m/useful_articles', Article.fromJson);
+}
+
+/** `getFaqQuestions`, telling a refusal apart from an empty list (for the articles screen). */
+export function getFaqQuestionsAnswer(): Promise<RefusableAnswer<Question[]>> {
+  return resultsAnswer('/m/useful_articles_faq', Question.fromJson);
 }
 
 /** The information members of `Api`. */
@@ -167,10 +208,15 @@ export const infoApi = {
   getActivities,
   getMainStats,
   getEmpDepartments,
+  getEmpDepartmentsAnswer,
   getServices,
+  getServicesAnswer,
   getForSitzEmployment,
+  getForSitzEmploymentAnswer,
   getArticles,
+  getArticlesAnswer,
   getFaqQuestions,
+  getFaqQuestionsAnswer,
   downloadFile,
   getUpdatesDir,
 } as const;

@@ -85,6 +85,7 @@ describe('the simplified home menu', () => {
       openResponses: undefined,
       openSystemMessages: undefined,
       openResumeEdit: undefined,
+      openAccessibilityGuide: undefined,
     });
     const openDrawer = vi.fn();
     const buttons = accessibleMenuButtons(values({ signedIn: true, openDrawer }), s);

@@ -4,6 +4,7 @@ import {
   checkBuildSettings,
   checkServiceUrl,
   configure,
+  parseUsefulLinkUrls,
   placeholderSettings,
   resetConfig,
   unsetPlaceholderSettings,
@@ -69,5 +70,28 @@ describe('placeholder settings', () => {
   it('names none when every one is set', () => {
     const set = Object.fromEntries(all.map((name) => [name, `https://${name.toLowerCase()}.by`]));
     expect(unsetPlaceholderSettings(set)).toEqual([]);
+  });
+});
+
+describe('the useful-link addresses', () => {
+  const twelve = Array.from(
+    { length: 12 },
+    (_, i) => `${i % 2 === 0 ? 'http' : 'https'}://site${i + 1}.example/`,
+  );
+
+  it('takes twelve http or https addresses separated by white space, in order', () => {
+    expect(parseUsefulLinkUrls(`  ${twelve.slice(0, 6).join(' ')}\n${twelve.slice(6).join('\t')} `)).toEqual(
+      twelve,
+    );
+    expect(appConfig().usefulLinkUrls).toHaveLength(12);
+  });
+
+  it.each([
+    ['eleven', twelve.slice(1).join(' ')],
+    ['thirteen', [...twelve, 'https://x.example/'].join(' ')],
+    ['a script address', [...twelve.slice(1), 'javascript:alert(1)'].join(' ')],
+  ])('refuses %s, and so does a build', (_, raw) => {
+    expect(() => parseUsefulLinkUrls(raw)).toThrow();
+    expect(() => checkBuildSettings({ VITE_USEFUL_LINK_URLS: raw })).toThrow();
   });
 });

@@ -23,6 +23,11 @@ export interface AppConfig {
   documentViewerUrl: string;
   /** Address of the operator's policy document (an outside web document). https. */
   operatorPolicyUrl: string;
+  /**
+   * The outside sites of the useful-link tiles, in the tiles' order: twelve http or https
+   * addresses (always opened over https).
+   */
+  usefulLinkUrls: readonly string[];
 }
 
 const env: Record<string, string | undefined> =
@@ -84,6 +89,48 @@ export function checkDocumentUrl(raw: string): string {
   return raw;
 }
 
+/** The number of useful-link tiles. */
+export const usefulLinkCount = 12;
+
+/** Placeholder addresses of the useful-link tiles (hosts of the reserved "example" domain). */
+const usefulLinkPlaceholders: readonly string[] = [
+  'http://head-of-state.example/',
+  'http://council-of-ministers.example/',
+  'http://legal-portal.example/',
+  'https://e-services.example/',
+  'https://country.example/',
+  'http://head-of-state.example/state-symbols/',
+  'http://commonwealth-committee.example/',
+  'https://neighbour-vacancies.example/',
+  'http://head-of-state.example/state-bodies/',
+  'http://small-business.example/',
+  'http://labour-ministry.example/',
+  'http://skills-competition.example/national/',
+];
+
+/**
+ * Reads the addresses of the useful-link tiles: twelve http or https addresses separated by
+ * white space, in the tiles' order (the app opens each over https). Throws otherwise.
+ */
+export function parseUsefulLinkUrls(raw: string): string[] {
+  const urls = raw.split(/\s+/).filter((u) => u !== '');
+  if (urls.length !== usefulLinkCount) {
+    throw new Error(`Useful links need ${usefulLinkCount} addresses, not ${urls.length}`);
+  }
+  for (const raw of urls) {
+    let url: URL;
+    try {
+      url = new URL(raw);
+    } catch {
+      throw new Error(`Useful link is not a URL: ${raw}`);
+    }
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+      throw new Error(`Useful link must use http or https: ${raw}`);
+    }
+  }
+  return urls;
+}
+
 /**
  * The settings whose defaults are placeholders, by their variable, with those defaults. A build
  * for deployment names each one that is not set.
@@ -94,6 +141,7 @@ export const placeholderSettings = {
   VITE_WEB_MAP_SERVICE_URL: 'https://maps.example',
   VITE_DOCUMENT_VIEWER_URL: 'https://docs-viewer.example',
   VITE_OPERATOR_POLICY_URL: 'https://jobs-portal.example/documents/operator_policy.pdf',
+  VITE_USEFUL_LINK_URLS: usefulLinkPlaceholders.join(' '),
 } as const;
 
 /** The placeholder settings that `env` leaves at their placeholders (unset, empty or the placeholder itself). */
@@ -115,6 +163,7 @@ export function checkBuildSettings(env: Readonly<Record<string, string | undefin
   if (env.VITE_WEB_MAP_SERVICE_URL) checkServiceUrl(env.VITE_WEB_MAP_SERVICE_URL);
   if (env.VITE_DOCUMENT_VIEWER_URL) checkServiceUrl(env.VITE_DOCUMENT_VIEWER_URL);
   if (env.VITE_OPERATOR_POLICY_URL) checkDocumentUrl(env.VITE_OPERATOR_POLICY_URL);
+  if (env.VITE_USEFUL_LINK_URLS) parseUsefulLinkUrls(env.VITE_USEFUL_LINK_URLS);
 }
 
 function positiveInt(raw: string | undefined, fallback: number): number {
@@ -136,6 +185,7 @@ const defaults: AppConfig = {
   operatorPolicyUrl: checkDocumentUrl(
     env.VITE_OPERATOR_POLICY_URL || placeholderSettings.VITE_OPERATOR_POLICY_URL,
   ),
+  usefulLinkUrls: parseUsefulLinkUrls(env.VITE_USEFUL_LINK_URLS || placeholderSettings.VITE_USEFUL_LINK_URLS),
 };
 
 let current: AppConfig = { ...defaults };

@@ -22,10 +22,13 @@ import { setFailureReporter } from '../platform/screen_state';
 import { screenFailureReporter } from './screen_failures';
 import { utilsAccount } from './utils_account';
 import { utilsBuilders } from './utils_builders';
+import { utilsEmployerDirectory } from './utils_employer_directory';
 import { utilsDialogs } from './utils_dialogs';
 import { utilsEmployer } from './utils_employer';
 import { utilsHome } from './utils_home';
 import { utilsHtml } from './utils_html';
+import { utilsInfoLists } from './utils_info_lists';
+import { utilsInfoScreens } from './utils_info_screens';
 import { utilsLinks } from './utils_links';
 import { utilsMailbox } from './utils_mailbox';
 import { utilsNavigation } from './utils_navigation';
@@ -37,6 +40,7 @@ import { utilsUpdate } from './utils_update';
 import { utilsVacancy } from './utils_vacancy';
 import { utilsVacancyCard } from './utils_vacancy_card';
 import { utilsValidators } from './utils_validators';
+import { utilsWebPage } from './utils_web_page';
 import { utilsYesNo } from './utils_yes_no';
 
 /** The members of one part of `Utils`, by name. */
@@ -75,6 +79,10 @@ export const Utils = composeUtils(
   utilsMailbox,
   utilsResume,
   utilsVacancyCard,
+  utilsEmployerDirectory,
+  utilsWebPage,
+  utilsInfoScreens,
+  utilsInfoLists,
 );
 export type Utils = typeof Utils;
 

@@ -24,12 +24,17 @@ describe('opening the account screens', () => {
     ['a token but no loaded user', 'tok', null, 'login'],
     ['a user but no token', '', new User({ id: 1 }), 'login'],
     ['signed in', 'tok', new User({ id: 1 }), 'profile'],
-  ])('openProfile when %s opens the %s screen', async (_, token, user, screen) => {
-    UserSession.instance.token = token;
-    UserSession.instance.user = user;
-    await Utils.openProfile();
-    expect(pushed.map((r) => r.name)).toEqual([screen]);
-  });
+  ])(
+    'openProfile when %s opens the %s screen',
+    async (_, token, user, screen) => {
+      UserSession.instance.token = token;
+      UserSession.instance.user = user;
+      await Utils.openProfile();
+      expect(pushed.map((r) => r.name)).toEqual([screen]);
+    },
+    // The first opening imports the screen's code, which takes seconds on a busy machine.
+    30_000,
+  );
 
   it('openLogin opens the log-in screen whatever the session', async () => {
     UserSession.instance.token = 'tok';

@@ -77,7 +77,15 @@ describe('detail lines', () => {
     ['  HTTP://example.by ', true],
     ['www.example.by', false],
     ['example.by/http', false],
+    ['ftp://example.by', false],
+    ['https://user:pw@example.by', false],
   ])('site %j opens: %s', (url, opens) => expect(isOpenableSite(url)).toBe(opens));
+
+  it('a site line shows the address as written and links it over https', () => {
+    const html = renderToStaticMarkup(<InfoLineSite label="Site" url=" HTTP://Example.by/jobs " />);
+    expect(html).toContain('href="https://example.by/jobs"');
+    expect(html).toContain('HTTP://Example.by/jobs');
+  });
 
   it('sub-items without name and value take no line', () => {
     const items = [

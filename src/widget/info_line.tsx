@@ -4,7 +4,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import arrowForwardIcon from '@material-symbols/svg-400/outlined/arrow_forward_ios.svg?raw';
 import expandIcon from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
 import type { IdValue } from '../model/id_value';
-import { mapSearchUrl, openLink } from '../utils/utils_links';
+import { mapSearchUrl, openLink, secureSiteUrl } from '../utils/utils_links';
 import { Icon } from './icon';
 import './info_line.css';
 
@@ -87,14 +87,15 @@ export function InfoLineLocation({ label, icon, address }: InfoLineLocationProps
   return <LinkLine label={label} value={address} icon={icon} href={mapSearchUrl(address)} />;
 }
 
-/** True when a site address may be opened: trimmed and in lower case it begins with "http". */
+/** True when a site address may be opened: an http or https address (see `secureSiteUrl`). */
 export function isOpenableSite(url: string): boolean {
-  return url.trim().toLowerCase().startsWith('http');
+  return secureSiteUrl(url) !== null;
 }
 
 /**
- * A web address; a tap opens it in the browser when it begins with "http" (in any case, blanks
- * around it ignored). Any other address is shown but opens nothing. Nothing when it is empty.
+ * A web address; a tap opens it in the browser when it is an http or https address (in any case,
+ * blanks around it ignored), always over https (`secureSiteUrl`). Any other address is shown but
+ * opens nothing. Nothing when it is empty.
  */
 export function InfoLineSite({ label, url }: { label: string; url: string }) {
   if (url === '') return null;
@@ -105,13 +106,14 @@ export function InfoLineSite({ label, url }: { label: string; url: string }) {
       <Icon svg={arrowForwardIcon} size={16} className="vm-info-line__arrow" />
     </>
   );
-  if (!isOpenableSite(url)) return <div className="vm-info-line vm-info-line--link">{body}</div>;
+  const secure = secureSiteUrl(url);
+  if (secure === null) return <div className="vm-info-line vm-info-line--link">{body}</div>;
   const onClick = (e: MouseEvent) => {
     e.preventDefault();
-    openLink(url.trim());
+    openLink(secure.href);
   };
   return (
-    <a className="vm-info-line vm-info-line--link" href={url.trim()} onClick={onClick}>
+    <a className="vm-info-line vm-info-line--link" href={secure.href} onClick={onClick}>
       {body}
     </a>
   );

@@ -41,6 +41,13 @@ function signIn(role = 'job_seeker') {
   session.user = new User({ id: 1001, firstName: 'Анна', lastName: 'Короткевич', role });
 }
 
+/** Every opening routine of the app taken away: the drawer then has no screen to offer. */
+const noScreens: Partial<OpeningRoutines> = Object.fromEntries(
+  Object.keys(Utils)
+    .filter((name) => name.startsWith('open'))
+    .map((name) => [name, undefined]),
+);
+
 /** Routines that record their calls; the screens they open close when the test says so. */
 function routines(): { calls: string[]; finish: () => void; set: Partial<OpeningRoutines> } {
   const calls: string[] = [];
@@ -54,6 +61,7 @@ function routines(): { calls: string[]; finish: () => void; set: Partial<Opening
     calls,
     finish: () => finish(),
     set: {
+      ...noScreens,
       openNews: screenOpen('news'),
       openFavoritesVacs: screenOpen('favourites'),
       openResumeSearch: screenOpen('resume search'),
@@ -91,7 +99,7 @@ afterEach(() => {
 
 describe('the drawer entries on offer', () => {
   it('offers only "Main Page" while no screen of an entry is part of the app', () => {
-    setOpeningRoutinesForTesting({ openVacancySearch: undefined });
+    setOpeningRoutinesForTesting(noScreens);
     const state = drawer();
     expect([state.mainPage.id, state.sections()]).toEqual([0, []]);
   });
@@ -103,8 +111,7 @@ describe('the drawer entries on offer', () => {
         .sections()
         .map((s) => `${s.section}: ${s.entries.map((e) => e.id).join(',')}`);
     expect(ids(false)).toEqual(['applicant: 9,10', 'agency: 112']);
-    // 23 is the own vacancies, whose screen is part of the app.
-    expect(ids(true)).toEqual(['employer: 20,23', 'agency: 112']);
+    expect(ids(true)).toEqual(['employer: 20', 'agency: 112']);
   });
 
   it.each([

@@ -500,6 +500,12 @@ export const byMessages = {
   leaveWithoutSaving: 'Выйсці без захавання змен?',
   leave: 'Выйсці',
   notANumber: 'Увядзіце лік, напрыклад 1500 або 0,5',
+
+  // In-app web page
+  openInBrowser: 'Адкрыць у браўзеры',
+  webPageInBrowser: 'Гэту старонку можна паказаць толькі ў браўзеры.',
+  webPageNothingToShow: 'На гэтай старонцы тут няма чаго паказаць.',
+  webPageNotLoaded: 'Не ўдалося загрузіць старонку.',
 } satisfies Messages;
 
 export const messages = new MessageLookup('by', byMessages);

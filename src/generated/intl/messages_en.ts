@@ -493,6 +493,12 @@ export const enMessages = {
   leaveWithoutSaving: 'Leave without saving the changes?',
   leave: 'Leave',
   notANumber: 'Enter a number, such as 1500 or 0.5',
+
+  // In-app web page
+  openInBrowser: 'Open in browser',
+  webPageInBrowser: 'This page can only be shown in the browser.',
+  webPageNothingToShow: 'This page has nothing to show here.',
+  webPageNotLoaded: 'The page could not be loaded.',
 } satisfies Record<string, MessageEntry>;
 
 /** The shape every catalogue has: the same keys as the English one, each with the same kind of entry. */

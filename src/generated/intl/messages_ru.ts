@@ -499,6 +499,12 @@ export const ruMessages = {
   leaveWithoutSaving: 'Выйти без сохранения изменений?',
   leave: 'Выйти',
   notANumber: 'Введите число, например 1500 или 0,5',
+
+  // In-app web page
+  openInBrowser: 'Открыть в браузере',
+  webPageInBrowser: 'Эту страницу можно показать только в браузере.',
+  webPageNothingToShow: 'На этой странице здесь нечего показать.',
+  webPageNotLoaded: 'Не удалось загрузить страницу.',
 } satisfies Messages;
 
 export const messages = new MessageLookup('ru', ruMessages);

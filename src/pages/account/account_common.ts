@@ -91,6 +91,18 @@ export abstract class RegistrationState extends ScreenState {
     this.setState(() => (this.repeatHidden = !this.repeatHidden));
   }
 
+  /**
+   * The user agreement, a document of the app, in the in-app web page titled with its name; the
+   * screen does not wait for it.
+   */
+  openUserAgreement(): void {
+    void Utils.openWebViewPage({
+      title: S.of().userAgreement,
+      assetPath: 'assets/web/user_agreement.html',
+      loadAsFile: false,
+    });
+  }
+
   /** The operator's policy in the outside browser. */
   openOperatorPolicy(): void {
     Utils.launchInBrowser(operatorPolicyViewerUrl()).catch(() => {

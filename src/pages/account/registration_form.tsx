@@ -41,13 +41,12 @@ export function RegistrationFields({
           onToggleObscure={() => state.toggleRepeatHidden()}
         />
       </div>
-      {/* The user agreement opens in the in-app web page, which comes with the information
-          screens; until then its name stands in the sentence without a link. */}
       <VmConsentCheckbox
         checked={state.termsAccepted}
         onChanged={(v) => state.setTermsAccepted(v)}
         text={s.iAgreeWithTermConditions}
         linkText={s.userAgreement}
+        onLink={() => state.openUserAgreement()}
       />
       <VmConsentCheckbox
         checked={state.policyAccepted}

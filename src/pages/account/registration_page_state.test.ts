@@ -129,6 +129,14 @@ describe('the e-mail registration', () => {
     await first;
   });
 
+  it('opens the user agreement of the app in the in-app web page, titled with its name', () => {
+    const open = vi.spyOn(Utils, 'openWebViewPage').mockResolvedValue(undefined);
+    state.openUserAgreement();
+    expect(open.mock.calls).toEqual([
+      [{ title: 'User Agreement', assetPath: 'assets/web/user_agreement.html', loadAsFile: false }],
+    ]);
+  });
+
   it('opens the operator policy in the outside document viewer', () => {
     const open = vi.spyOn(Utils, 'launchInBrowser').mockResolvedValue();
     state.openOperatorPolicy();
