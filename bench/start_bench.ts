@@ -77,6 +77,8 @@ interface Load {
 
 interface Measured {
   load: Load;
+  /** The scripts fetched before the home screen was usable, with their bytes on the wire. */
+  scripts: [string, number][];
   /** Input to next frame, by interaction. */
   frames: Record<string, number>;
 }
@@ -132,7 +134,7 @@ async function openSlowPage(
 ): Promise<{
   page: Page;
   cdp: CDPSession;
-  scripts: () => { bytes: number; files: number };
+  scripts: () => { bytes: number; files: number; list: [string, number][] };
   close: () => Promise<void>;
 }> {
   const context = await browser.newContext(PHONE);
@@ -143,19 +145,22 @@ async function openSlowPage(
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const scriptIds = new Set<string>();
-  let bytes = 0;
-  let files = 0;
+  const scriptUrls = new Map<string, string>();
+  const fetched: [string, number][] = [];
   cdp.on('Network.responseReceived', (e) => {
-    if (e.type === 'Script') scriptIds.add(e.requestId);
+    if (e.type === 'Script') scriptUrls.set(e.requestId, e.response.url);
   });
   cdp.on('Network.loadingFinished', (e) => {
-    if (!scriptIds.has(e.requestId)) return;
-    bytes += e.encodedDataLength;
-    files += 1;
+    const url = scriptUrls.get(e.requestId);
+    if (url !== undefined) fetched.push([new URL(url).pathname, e.encodedDataLength]);
   });
   await page.goto(url, { waitUntil: 'commit' });
-  return { page, cdp, scripts: () => ({ bytes, files }), close: () => context.close() };
+  const scripts = () => ({
+    bytes: fetched.reduce((total, [, b]) => total + b, 0),
+    files: fetched.length,
+    list: [...fetched],
+  });
+  return { page, cdp, scripts, close: () => context.close() };
 }
 
 async function paints(page: Page): Promise<{ firstPaint: number; largestPaint: number }> {
@@ -203,7 +208,7 @@ async function measureBlank(browser: Browser, url: string): Promise<Measured> {
   try {
     await page.locator('main h1').waitFor({ timeout: 60_000 });
     await page.waitForLoadState('load');
-    const { bytes, files } = opened.scripts();
+    const { bytes, files, list } = opened.scripts();
     const paint = await paints(page);
     const shown = (await marks(page)).blank;
     const rerender = await inputToFrame(
@@ -212,6 +217,7 @@ async function measureBlank(browser: Browser, url: string): Promise<Measured> {
       "document.querySelector('main h1').textContent === 'Blank page 1'",
     );
     return {
+      scripts: list,
       load: { jsBytes: bytes, jsFiles: files, ...paint, count: shown, latest: shown },
       frames: { rerender },
     };
@@ -231,7 +237,7 @@ async function measureApp(browser: Browser, url: string, sim: PortalSim, hooks: 
       .first()
       .waitFor({ timeout: 90_000 });
     await page.locator('[data-route="splash"]').waitFor({ state: 'detached', timeout: 30_000 });
-    const { bytes, files } = opened.scripts();
+    const { bytes, files, list } = opened.scripts();
     const paint = await paints(page);
     const { count, latest } = await marks(page);
     const frames: Record<string, number> = {};
@@ -273,7 +279,7 @@ async function measureApp(browser: Browser, url: string, sim: PortalSim, hooks: 
       () => menuButton.tap(),
       `document.querySelector('.vm-account-menu') !== null`,
     );
-    return { load: { jsBytes: bytes, jsFiles: files, ...paint, count, latest }, frames };
+    return { scripts: list, load: { jsBytes: bytes, jsFiles: files, ...paint, count, latest }, frames };
   } finally {
     await opened.close();
   }
@@ -335,5 +341,8 @@ export default async function startBench(): Promise<string[]> {
       `${label}, input to next frame: ${ms(median(apps.map((a) => a.frames[key])))} vs blank re-render ${ms(rerender)}: ${x(r, 1)} (goal: at most 3x)`,
     );
   }
+  const largest = [...(apps[0]?.scripts ?? [])].sort((a, b) => b[1] - a[1]).slice(0, 10);
+  for (const [path, bytes] of largest)
+    lines.push(`  before the home screen: ${path} ${(bytes / 1024).toFixed(1)} KB`);
   return lines;
 }
