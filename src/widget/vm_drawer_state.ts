@@ -137,8 +137,7 @@ export class VmDrawerState extends ScreenState {
 
   /** The language control: the next language, and a message in it that names it. */
   async changeLang(): Promise<void> {
-    this.settings.nextLocale();
-    await S.load(this.settings.locale.languageCode);
+    await this.settings.nextLocale();
     logger.debug(`Language: ${this.settings.locale.languageCode}`);
     if (this.mounted) Utils.showToast(S.current.current_lang_name);
   }
