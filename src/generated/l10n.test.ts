@@ -92,10 +92,8 @@ describe('S', () => {
     expect(s.cancel).toBe('Отмена');
   });
 
-  it('switches synchronously to a catalogue at hand and then tells its listeners', async () => {
+  it('switches synchronously and then tells its listeners', async () => {
     const { S } = await fresh();
-    await S.prepare('by');
-    await S.prepare('ru');
     const seen: string[] = [];
     S.changes.addListener(() => seen.push(S.current.cancel));
     void S.load('by');
@@ -103,22 +101,6 @@ describe('S', () => {
     void S.load('ru');
     void S.load('ru');
     expect(seen).toEqual(['Скасаваць', 'Отмена', 'Отмена']);
-  });
-
-  it('loads a catalogue not at hand before switching to it, and a later load wins', async () => {
-    const { S } = await fresh();
-    await S.load('en');
-    expect(S.atHand('ru_RU')).toBe(false);
-    const seen: string[] = [];
-    S.changes.addListener(() => seen.push(S.current.cancel));
-    const toRussian = S.load('ru');
-    // Nothing changes until the catalogue is in.
-    expect(S.current.cancel).toBe('Cancel');
-    const toBelarusian = S.load('by');
-    await Promise.all([toRussian, toBelarusian]);
-    expect(S.atHand('ru')).toBe(true);
-    expect(S.current.cancel).toBe('Скасаваць');
-    expect(seen).toEqual(['Скасаваць']);
   });
 });
 

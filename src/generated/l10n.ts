@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../platform/change_notifier';
-import { initializeMessages, messagesAtHand } from './intl/messages_all';
+import { initializeMessages } from './intl/messages_all';
 import { canonicalizedLocale, lookupMessage, setCurrentLocaleName } from './intl/message_lookup';
 import { enMessages } from './intl/messages_en';
 import type { MessageKey, Messages } from './intl/messages_en';
@@ -20,8 +20,6 @@ function localeNameOf(locale: string): string {
 }
 
 let current: S | null = null;
-/** Counts the loads, so that a catalogue arriving after a later load does not switch back. */
-let loads = 0;
 
 /*
  * The accessor of the localized texts. Every message key is a member named as the key: a fixed
@@ -45,41 +43,17 @@ export class S {
 
   /**
    * Makes the locale's catalogue current and returns a new accessor, which also becomes
-   * `S.current`. When the catalogue is at hand (English always; another once loaded) the switch is
-   * complete when this returns and the promise is already resolved; otherwise the catalogue loads
-   * first and the switch happens then, unless a later load came meanwhile (that one holds). An
-   * unknown locale is no error: it becomes current and every text is English; so does a locale
-   * whose catalogue cannot be loaded (offline), until a later load brings it.
+   * `S.current`. The switch is complete when this returns; the promise is already resolved.
+   * An unknown locale is no error: it becomes current and every text is English.
    */
   static load(locale: string): Promise<S> {
     const name = canonicalizedLocale(localeNameOf(locale));
-    const ticket = ++loads;
-    const switchTo = (): S => {
-      if (ticket !== loads && current !== null) return current;
-      setCurrentLocaleName(name);
-      const s = new S();
-      current = s;
-      S.changes.notifyListeners();
-      return s;
-    };
-    if (messagesAtHand(name)) {
-      void initializeMessages(name);
-      return Promise.resolve(switchTo());
-    }
-    return initializeMessages(name).then(switchTo, switchTo);
-  }
-
-  /** True when the locale's catalogue is at hand, so that `load` switches before it returns. */
-  static atHand(locale: string): boolean {
-    return messagesAtHand(canonicalizedLocale(localeNameOf(locale)));
-  }
-
-  /** Loads the locale's catalogue without switching to it; completes when it is at hand (or cannot be had). */
-  static prepare(locale: string): Promise<void> {
-    return initializeMessages(canonicalizedLocale(localeNameOf(locale))).then(
-      () => undefined,
-      () => undefined,
-    );
+    void initializeMessages(name);
+    setCurrentLocaleName(name);
+    const s = new S();
+    current = s;
+    S.changes.notifyListeners();
+    return Promise.resolve(s);
   }
 
   /** The accessor made by the last `load`. Reading it before any load is an error. */

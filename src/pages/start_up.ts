@@ -1,5 +1,4 @@
 import { CacheService } from '../api/cache_service';
-import { S } from '../generated/l10n';
 import { UserSession } from '../api/user_session';
 import { browserSecureStore } from '../platform/secure_store';
 import type { SecureStore } from '../platform/secure_store';
@@ -27,9 +26,6 @@ export interface StartUpOptions {
  */
 export async function startUp(options: StartUpOptions = {}): Promise<SettingsProvider> {
   await SharedPrefs.init(options.preferences);
-  // Only the catalogue of the language in use loads with the start (the others on a switch); it
-  // loads while the cache is readied.
-  const catalogue = S.prepare(SharedPrefs.getCurrentLocale().languageCode);
   try {
     await CacheService.initialize();
   } catch (e) {
@@ -38,7 +34,6 @@ export async function startUp(options: StartUpOptions = {}): Promise<SettingsPro
   }
   SettingsProvider.initThemes(false);
   UserSession.instance.secureStore = (options.secureStore ?? browserSecureStore)();
-  await catalogue;
   const settings = new SettingsProvider();
   registerHomeScreen(() => homeScreenRoute(settings), preloadHomeScreen);
   handleSessionEnd(settings);

@@ -21,8 +21,6 @@ async function start(initial: Stored = {}, options?: SettingsProviderOptions) {
   store = new MemoryPreferenceStore(initial);
   await SharedPrefs.init(store);
   SettingsProvider.initThemes(false);
-  // As the start does for the stored language: here every catalogue is at hand.
-  for (const code of ['ru', 'by', 'en']) await S.prepare(code);
   const provider = new SettingsProvider(options);
   let notified = 0;
   provider.addListener(() => notified++);
@@ -78,7 +76,7 @@ describe('nextLocale', () => {
     const seen: string[] = [];
     provider.addListener(() => seen.push(`${provider.locale.languageCode}:${S.current.current_lang_name}`));
     for (let i = 0; i < 3; i++) {
-      void provider.nextLocale();
+      provider.nextLocale();
       await settle();
     }
     expect(seen).toEqual(['by:Беларускі', 'en:English', 'ru:Русский']);
@@ -98,7 +96,7 @@ describe('nextLocale', () => {
     const stored: Stored = { selectedLang: 'en' };
     if (index !== undefined) stored.selectedLangIndex = index;
     const { provider, notifications } = await start(stored);
-    void provider.nextLocale();
+    provider.nextLocale();
     expect(provider.locale.languageCode).toBe(language);
     expect(notifications()).toBe(1);
     await settle();
@@ -121,7 +119,7 @@ describe('voiceLocaleId', () => {
 
   it('follows the stored language, not the provider, once the new language is written', async () => {
     const { provider } = await start({ selectedLangIndex: 0, selectedLang: 'ru' });
-    void provider.nextLocale();
+    provider.nextLocale();
     expect(SettingsProvider.voiceLocaleId).toBe('ru_RU');
     await settle();
     expect(SettingsProvider.voiceLocaleId).toBe('be_BY');

@@ -82,9 +82,6 @@ export class SettingsProvider extends ChangeNotifier {
 
   private readonly accessibleNavigation: () => boolean;
 
-  /** Counts the language steps, so that a catalogue arriving late does not undo a later step. */
-  private localeSteps = 0;
-
   /** Reads the stored language, theme and override, and loads the language's catalogue. */
   constructor(options: SettingsProviderOptions = {}) {
     super();
@@ -120,29 +117,15 @@ export class SettingsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /**
-   * Moves to the next language, Russian, Belarusian, English and round again; notifies. When the
-   * language's catalogue is at hand the switch is complete when this returns; otherwise it loads
-   * first, and the switch (the new `locale`, the notification) follows then unless a later step
-   * came meanwhile. Completes when the switch has happened (or was overtaken).
-   */
-  nextLocale(): Promise<void> {
+  /** Moves to the next language, Russian, Belarusian, English and round again; notifies. */
+  nextLocale(): void {
     let index = (SharedPrefs.getCurrentLocaleIndex() ?? 0) + 1;
     if (index > 2 || index < 0) index = 0;
     SharedPrefs.setCurrentLangIndex(index).catch(logFailedWrite('language'));
     const code = languagesByIndex[index];
-    const step = ++this.localeSteps;
-    const apply = () => {
-      if (step !== this.localeSteps) return;
-      this.locale = { languageCode: code };
-      this.notifyListeners();
-    };
-    if (S.atHand(code)) {
-      void S.load(code);
-      apply();
-      return Promise.resolve();
-    }
-    return S.load(code).then(apply);
+    this.locale = { languageCode: code };
+    void S.load(code);
+    this.notifyListeners();
   }
 
   /** The override when the user set one, else the platform's accessible-navigation flag. */

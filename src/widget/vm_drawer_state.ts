@@ -137,7 +137,8 @@ export class VmDrawerState extends ScreenState {
 
   /** The language control: the next language, and a message in it that names it. */
   async changeLang(): Promise<void> {
-    await this.settings.nextLocale();
+    this.settings.nextLocale();
+    await S.load(this.settings.locale.languageCode);
     logger.debug(`Language: ${this.settings.locale.languageCode}`);
     if (this.mounted) Utils.showToast(S.current.current_lang_name);
   }
