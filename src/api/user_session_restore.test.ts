@@ -179,7 +179,7 @@ describe('restoreSecondaryLists', () => {
       }
       const place = deferred<Location | null>();
       portal.getRegionChain.mockReturnValue(place.promise);
-      const latest = deferred<VacanciesInfoPage | null>();
+      const latest = deferred<VacanciesInfoPage>();
       portal.latest.mockReturnValue(latest.promise);
       const restore = session.restoreSecondaryLists();
       // Nothing has answered yet, and everything has been asked.
