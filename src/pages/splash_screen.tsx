@@ -6,7 +6,7 @@ import type { SettingsProvider } from '../provider/settings_provider';
 import { readableColor } from '../theme/themes';
 import { galleryColors, galleryImages } from '../utils/consts';
 import { AnimatedCounter } from '../widget/animated_counter';
-import { SplashScreenState } from './splash_screen_state';
+import { SplashScreenState, storedGalleryIndex } from './splash_screen_state';
 import './splash_screen.css';
 
 /** The app's own picture, by its path under the site root. */
@@ -16,6 +16,21 @@ export function assetUrl(path: string): string {
 
 /** The national emblem shown over the gallery image. */
 export const emblemImage = 'assets/images/emblem.svg';
+
+/**
+ * Asks the browser for the splash screen's pictures at once (preload links), ahead of the code and
+ * data fetched for the home screen, so that the splash shows them when it first paints.
+ */
+export function preloadSplashPictures(doc: Document = document): void {
+  for (const path of [galleryImages[storedGalleryIndex()], emblemImage]) {
+    const link = doc.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.href = assetUrl(path);
+    link.setAttribute('fetchpriority', 'high');
+    doc.head.append(link);
+  }
+}
 
 /** The splash screen as the first route of the run. */
 export function splashScreenRoute(settings: SettingsProvider): Route<void> {
