@@ -29,6 +29,7 @@ import { utilsLinks } from './utils_links';
 import { utilsMailbox } from './utils_mailbox';
 import { utilsNavigation } from './utils_navigation';
 import { utilsShare } from './utils_share';
+import { utilsSubscription } from './utils_subscription';
 import { utilsText } from './utils_text';
 import { utilsToast } from './utils_toast';
 import { utilsUpdate } from './utils_update';
@@ -67,6 +68,7 @@ export const Utils = composeUtils(
   utilsNavigation,
   utilsUpdate,
   utilsMailbox,
+  utilsSubscription,
 );
 export type Utils = typeof Utils;
 

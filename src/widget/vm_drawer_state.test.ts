@@ -22,6 +22,10 @@ let closed: number;
 let events: string[];
 
 const entry = (id: number) => drawerEntries.find((e) => e.id === id)!;
+
+/** Every member of `Utils` taken away as a routine: no screen of an entry is part of the app. */
+const noScreens = () =>
+  Object.fromEntries(Object.keys(Utils).map((name) => [name, undefined])) as Partial<OpeningRoutines>;
 const toasts = () => sink.shown.map((t) => t.text);
 
 function drawer(props: Partial<ConstructorParameters<typeof VmDrawerState>[1]> = {}) {
@@ -91,12 +95,13 @@ afterEach(() => {
 
 describe('the drawer entries on offer', () => {
   it('offers only "Main Page" while no screen of an entry is part of the app', () => {
+    setOpeningRoutinesForTesting(noScreens());
     const state = drawer();
     expect([state.mainPage.id, state.sections()]).toEqual([0, []]);
   });
 
   it('offers an entry once its routine exists, in its section and only to its side', () => {
-    setOpeningRoutinesForTesting(routines().set);
+    setOpeningRoutinesForTesting({ ...noScreens(), ...routines().set });
     const ids = (isEmployer: boolean) =>
       drawer({ isEmployer })
         .sections()
