@@ -84,6 +84,12 @@ export class SubscriptionDetailsState extends ScreenState {
   ) {
     super();
     this.form.addListener(() => this.setState());
+    // A message under a field goes as soon as the text answers it.
+    for (const field of [this.nameField, this.professionField]) {
+      field.controller.addListener(() => {
+        if (field.error !== null) field.validate();
+      });
+    }
   }
 
   get isNew(): boolean {
@@ -190,7 +196,6 @@ export class SubscriptionDetailsState extends ScreenState {
       const text = entry.text ?? '';
       this.form.set('profession', new IdValue({ id: entry.id, value: text }));
       this.professionField.text = text;
-      if (this.professionField.error !== null) this.professionField.validate();
     }, this.values.profession?.value ?? null);
   }
 

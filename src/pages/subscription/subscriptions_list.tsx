@@ -1,3 +1,5 @@
+import cancelIcon from '@material-symbols/svg-400/outlined/cancel.svg?raw';
+import checkIcon from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
 import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg?raw';
 import editIcon from '@material-symbols/svg-400/outlined/edit.svg?raw';
 import { useS } from '../../generated/use_s';
@@ -5,8 +7,9 @@ import type { SubscriptionItem } from '../../model/subscription';
 import { useNotifier } from '../../platform/use_notifier';
 import { readableColor } from '../../theme/themes';
 import { useDocumentBrightness } from '../../theme/use_color_scheme';
-import { button_green, red_error, title_blue } from '../../utils/consts';
+import { button_green, red_error } from '../../utils/consts';
 import { FilledButton, IconButton } from '../../widget/buttons';
+import { Icon } from '../../widget/icon';
 import { PagedListView } from '../../widget/paged_list_view';
 import { defineScreen } from '../../widget/screen_route';
 import type { ScreenViewProps } from '../../widget/screen_route';
@@ -30,39 +33,27 @@ function SubscriptionRow({
   const s = useS();
   const brightness = useDocumentBrightness();
   const on = item.isSubscribed === true;
-  const title = subscriptionRowTitle(item);
   const date = subscriptionRowDate(item);
-  const status = on ? s.subscribed : s.notSubscribed;
   return (
     <article className={index % 2 === 0 ? 'subscription-row subscription-row--shaded' : 'subscription-row'}>
+      {/* Named by its text: the name and count first, then the date and the state. */}
       <button
         type="button"
-        className="subscription-row__tap"
-        aria-label={[title, date, status].filter((t) => t !== '').join(', ')}
+        className={on ? 'subscription-row__tap subscription-row__tap--on' : 'subscription-row__tap'}
         disabled={item.id === null}
         onClick={() => void state.openVacancies(item)}
       >
-        <span className="subscription-row__start" aria-hidden="true">
-          <span
-            className={on ? 'subscription-row__date subscription-row__date--on' : 'subscription-row__date'}
-          >
-            {date}
+        <span className="subscription-row__title">{subscriptionRowTitle(item)} </span>
+        <span className="subscription-row__start">
+          <span className="subscription-row__date">{date === '' ? '' : `${date} `}</span>
+          <span className="subscription-row__status">
+            <Icon
+              svg={on ? checkIcon : cancelIcon}
+              size={16}
+              style={{ color: readableColor(on ? button_green : red_error, brightness) }}
+            />
+            {on ? s.subscribed : s.notSubscribed}
           </span>
-          <span
-            className={
-              on ? 'subscription-row__status subscription-row__status--on' : 'subscription-row__status'
-            }
-            style={{ color: readableColor(on ? button_green : red_error, brightness) }}
-          >
-            {status}
-          </span>
-        </span>
-        <span
-          className="subscription-row__title"
-          aria-hidden="true"
-          style={{ color: readableColor(title_blue, brightness) }}
-        >
-          {title}
         </span>
       </button>
       <IconButton
