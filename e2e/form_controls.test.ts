@@ -114,6 +114,32 @@ describe('form controls', () => {
     await field.getByText('Не выбрано').waitFor();
   });
 
+  it('a field of several lines counts its length up to its limit; a long check list is drawn in part', async () => {
+    app = await openGallery('form');
+    const { page } = app;
+    const notes = page.getByRole('textbox', { name: 'Заметки' });
+    const counter = page.locator('.vm-field__counter');
+    expect(await counter.textContent()).toBe('0/20');
+    await notes.pressSequentially('Первая');
+    await page.keyboard.press('Enter');
+    await notes.pressSequentially('вторая строка и ещё');
+    // Enter starts a line; the 21st character is refused.
+    expect(await notes.inputValue()).toBe('Первая\nвторая строка');
+    expect(await counter.textContent()).toBe('20/20');
+
+    const list = page.getByRole('group', { name: 'Список навыков' });
+    const rows = list.getByRole('checkbox');
+    expect(await rows.count()).toBeLessThan(40);
+    expect(
+      await list.getByRole('checkbox', { name: 'Навык 2', exact: true }).getAttribute('aria-checked'),
+    ).toBe('true');
+    await list.getByRole('checkbox', { name: 'Навык 1', exact: true }).tap();
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await list.getByRole('checkbox', { name: 'Навык 200', exact: true }).tap();
+    await expect.poll(() => output(page, 'ticked')).toBe('0,1,199');
+    expect(await seriousAxeFindings(page)).toEqual([]);
+  });
+
   it('address and phone lines open their own links; the picture button and toggles answer taps', async () => {
     app = await openGallery('form');
     const { page } = app;

@@ -70,7 +70,11 @@ async function buildApp(appDir: string, hooksDir: string): Promise<void> {
   await build({
     root,
     logLevel: 'warn',
-    define: { 'import.meta.env.VITE_REQUEST_TIMEOUT_MS': JSON.stringify(String(E2E_REQUEST_TIMEOUT_MS)) },
+    define: {
+      'import.meta.env.VITE_REQUEST_TIMEOUT_MS': JSON.stringify(String(E2E_REQUEST_TIMEOUT_MS)),
+      // Lets a test open a screen by its opening routine (window.__e2eOpen, see src/main.tsx).
+      'import.meta.env.E2E_OPENINGS': 'true',
+    },
     build: { outDir: appDir, emptyOutDir: true },
   });
   await build({

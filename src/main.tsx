@@ -24,3 +24,9 @@ createRoot(document.getElementById('root')!).render(
     <MyApp settings={settings} />
   </StrictMode>,
 );
+
+// Only the browser tests' build of the app defines this: a test opens a screen by its opening routine.
+if (import.meta.env.E2E_OPENINGS === true) {
+  const { openWith } = await import('./widget/opening_routines');
+  Object.assign(window, { __e2eOpen: openWith });
+}

@@ -8,6 +8,7 @@ import { createRoot } from 'react-dom/client';
 import { S } from '../../src/generated/l10n';
 import { IdValue } from '../../src/model/id_value';
 import { configure } from '../../src/platform/config';
+import { FieldSpec } from '../../src/platform/field_spec';
 import { FormState } from '../../src/platform/form_state';
 import { attachBrowserHistory, rootNavigator } from '../../src/platform/navigator';
 import type { Route } from '../../src/platform/navigator';
@@ -55,6 +56,7 @@ import {
 import { ToastHost } from '../../src/widget/toast_host';
 import { VmCheckbox, VmSwitch } from '../../src/widget/toggles';
 import { VmDropDown } from '../../src/widget/vm_drop_down';
+import { VmCheckList } from '../../src/widget/vm_check_list';
 import { VmInputText } from '../../src/widget/vm_input_text';
 import { VmMultiSelectDropdown } from '../../src/widget/vm_multi_select_dropdown';
 import { VmScrollTopFab } from '../../src/widget/vm_scroll_top_fab';
@@ -259,6 +261,13 @@ function FormSection() {
   const [valid, setValid] = useState<unknown>('none');
   const [on, setOn] = useState(false);
   const [agree, setAgree] = useState(false);
+  const [notes] = useState(() => new FieldSpec(''));
+  const [ticked, setTicked] = useState<ReadonlySet<number>>(new Set([1]));
+  const lines = Array.from({ length: 200 }, (_, i) => ({
+    key: String(i),
+    label: `Навык ${i + 1}`,
+    checked: ticked.has(i),
+  }));
   return (
     <Section title="Поля формы">
       <Form state={form}>
@@ -281,6 +290,7 @@ function FormSection() {
             autofillHints={['telephoneNumber']}
           />
           <VmInputText controller={note} label="Примечание" voiceInput readOnly />
+          <VmInputText field={notes} label="Заметки" maxLength={20} maxLines={3} showCounter fontSize={14} />
         </div>
       </Form>
       <FilledButton onClick={() => setValid(form.validate())}>Проверить</FilledButton>
@@ -309,6 +319,20 @@ function FormSection() {
       <VmSwitch checked={on} onChanged={setOn} label="Упрощённый режим" />
       <VmCheckbox checked={agree} onChanged={setAgree} label="Согласен" />
       <Output name="toggles" value={`${on}/${agree}`} />
+      <VmCheckList
+        label="Список навыков"
+        items={lines}
+        height={240}
+        onToggle={(i, checked) =>
+          setTicked((now) => {
+            const next = new Set(now);
+            if (checked) next.add(i);
+            else next.delete(i);
+            return next;
+          })
+        }
+      />
+      <Output name="ticked" value={[...ticked].sort((a, b) => a - b).join(',')} />
       <VmScrollTopFab onPressed={() => (results.fabTaps = Number(results.fabTaps ?? 0) + 1)} />
     </Section>
   );

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { _truncate, flattenErrorMessages, formErrorText, parseErrorResponse } from './error_text';
+import {
+  _truncate,
+  flattenErrorMessages,
+  formErrorText,
+  parseErrorResponse,
+  portalFieldErrors,
+} from './error_text';
 import { parseJsonOrdered } from './ordered_json';
 import type { PortalResponse } from './transport';
 
@@ -100,5 +106,26 @@ describe('_truncate', () => {
     ['abcdefghij', 4, 'abcd...'],
   ])('(%j, %i) gives %j', (text, n, expected) => {
     expect(_truncate(text, n)).toBe(expected);
+  });
+});
+
+describe('portalFieldErrors', () => {
+  it.each<[string, string, Record<string, string>]>([
+    [
+      'flat fields, message objects and a detail',
+      '{"desired_salary":["Введите число.","Больше нуля."],"fio":[{"message":"Too long"}],"detail":"Refused"}',
+      { desired_salary: 'Введите число., Больше нуля.', fio: 'Too long', detail: 'Refused' },
+    ],
+    [
+      "a list's elements by index, elements without errors giving nothing",
+      '{"phones":[{},{"number":["Неверный номер"]}],"experiences":[{"experience_month":["0..11"]}]}',
+      { 'phones.1.number': 'Неверный номер', 'experiences.0.experience_month': '0..11' },
+    ],
+    ['a nested object', '{"profile":{"age":["Required"]}}', { 'profile.age': 'Required' }],
+    ['a list body', '["Refused"]', {}],
+    ['an HTML page', page, {}],
+    ['an empty body', '', {}],
+  ])('%s', (_name, body, expected) => {
+    expect(portalFieldErrors(answer(400, body))).toEqual(expected);
   });
 });

@@ -8,7 +8,7 @@ import { ResumeItem, ResumesInfoPage } from '../model/resume_item';
 import { logger, loggerError } from '../utils/logger';
 import { CacheService, favoriteResumesKey, favoritesCacheLifetimeMs } from './cache_service';
 import { UnreadableAnswerError } from './errors';
-import { formErrorText } from './error_text';
+import { formErrorText, parseErrorResponse, portalFieldErrors } from './error_text';
 import { buildResumeMap } from './resume_body';
 import {
   _get,
@@ -135,13 +135,26 @@ export async function getResume(id: number): Promise<Resume | null> {
   return isSuccess(second) ? readResume(second) : null;
 }
 
-/** Posts a résumé body: "" on success, else the form error text, which is logged under `label`. */
-export async function _sendResume(url: string, body: JsonObject, label: string): Promise<string> {
+/**
+ * What a résumé save answers: on success an empty text and no field messages; otherwise the text to
+ * show (never empty) and the portal's messages by field ("desired_salary", "phones.1.number").
+ */
+export interface ResumeSaveAnswer {
+  readonly text: string;
+  readonly fieldErrors: Readonly<Record<string, string>>;
+}
+
+async function postResume(url: string, body: JsonObject, label: string): Promise<ResumeSaveAnswer> {
   const answer = await _post(url, buildAuthHeaders(), { body: JSON.stringify(body) });
-  if (isSuccess(answer)) return '';
+  if (isSuccess(answer)) return { text: '', fieldErrors: {} };
   const text = formErrorText(answer);
   loggerError.error(`${label} error, code: ${answer.statusCode}, msg:\n${text}`);
-  return text;
+  return { text, fieldErrors: portalFieldErrors(answer) };
+}
+
+/** Posts a résumé body: "" on success, else the form error text, which is logged under `label`. */
+export async function _sendResume(url: string, body: JsonObject, label: string): Promise<string> {
+  return (await postResume(url, body, label)).text;
 }
 
 /** Creates a résumé: "" on success, else the text to show. */
@@ -160,14 +173,49 @@ export async function updateResume(resume: Resume): Promise<string> {
 }
 
 /**
+ * Saves a résumé from its editor: creates it when it has no id (or one below 1), else updates it.
+ * A refusal answers the text to show and the portal's messages by field.
+ */
+export async function saveResume(resume: Resume): Promise<ResumeSaveAnswer> {
+  const id = resume.id;
+  if (id === null || id < 1) {
+    return postResume(buildUrl('/m/resume/create/'), buildResumeMap(resume), 'createResume');
+  }
+  return postResume(
+    buildUrl(`/m/resume/${pathSegment(id)}/update/`),
+    buildResumeMap(resume),
+    `updateResume[${id}]`,
+  );
+}
+
+/** What a switch of a résumé's publication answers: the new state, or the portal's refusal. */
+export type ResumeStatusAnswer =
+  | { readonly refused: false; readonly isPublished: boolean }
+  /** `text` is the portal's reason, "" when it gave none. */
+  | { readonly refused: true; readonly text: string };
+
+/**
+ * Switches a résumé between published and unpublished and answers the new state, or, when the
+ * portal refuses the switch, its reason. An answer without the flag fails as unreadable.
+ */
+export async function changeResumeStatus(id: number): Promise<ResumeStatusAnswer> {
+  const answer = await _post(buildUrl(`/m/resume/${pathSegment(id)}/change-status/`), buildAuthHeaders());
+  if (!isSuccess(answer)) {
+    const text = parseErrorResponse(answer);
+    loggerError.error(`publishUnPublishResume[${id}] error, code: ${answer.statusCode}, msg:\n${text}`);
+    return { refused: true, text: text.trim() };
+  }
+  return { refused: false, isPublished: readFlagMember(answer, 'is_published') };
+}
+
+/**
  * Switches a résumé between published and unpublished. The result is the new state the portal reports
  * (true published, false unpublished), or null when the portal refused the switch, so that a refusal
  * is never taken for "now unpublished".
  */
 export async function publishUnPublishResume(id: number): Promise<boolean | null> {
-  const answer = await _post(buildUrl(`/m/resume/${pathSegment(id)}/change-status/`), buildAuthHeaders());
-  if (!isSuccess(answer)) return null;
-  return readFlagMember(answer, 'is_published');
+  const answer = await changeResumeStatus(id);
+  return answer.refused ? null : answer.isPublished;
 }
 
 /** Deletes one of the job seeker's résumés; true when the portal confirms. */
@@ -249,6 +297,8 @@ export const resumeApi = {
   _sendResume,
   createResume,
   updateResume,
+  saveResume,
+  changeResumeStatus,
   publishUnPublishResume,
   deleteResume,
   searchFavoriteResumes,

@@ -83,6 +83,7 @@ describe('the simplified home menu', () => {
       openProfile: undefined,
       openResponses: undefined,
       openSystemMessages: undefined,
+      openResumeEdit: undefined,
     });
     const openDrawer = vi.fn();
     const buttons = accessibleMenuButtons(values({ signedIn: true, openDrawer }), s);

@@ -28,6 +28,7 @@ import { utilsHtml } from './utils_html';
 import { utilsLinks } from './utils_links';
 import { utilsMailbox } from './utils_mailbox';
 import { utilsNavigation } from './utils_navigation';
+import { utilsResume } from './utils_resume';
 import { utilsShare } from './utils_share';
 import { utilsSubscription } from './utils_subscription';
 import { utilsText } from './utils_text';
@@ -69,6 +70,7 @@ export const Utils = composeUtils(
   utilsUpdate,
   utilsMailbox,
   utilsSubscription,
+  utilsResume,
 );
 export type Utils = typeof Utils;
 

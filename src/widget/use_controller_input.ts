@@ -5,7 +5,7 @@ import { applyFormatters } from '../utils/string_ext';
 import type { TextInputFormatter } from '../utils/string_ext';
 
 /** Moves the selection; fields of some kinds (e-mail) have none and refuse. */
-function select(el: HTMLInputElement, start: number, end: number): void {
+function select(el: HTMLInputElement | HTMLTextAreaElement, start: number, end: number): void {
   try {
     el.setSelectionRange(start, end);
   } catch {
@@ -31,11 +31,11 @@ export interface ControllerInputOptions {
  * formatters into the controller, the element then showing the formatted text and selection.
  * Give the element the returned `ref`, `onInput` and `defaultValue={controller.text}`.
  */
-export function useControllerInput(
+export function useControllerInput<E extends HTMLInputElement | HTMLTextAreaElement = HTMLInputElement>(
   controller: TextEditingController,
   { inputFormatters, onChanged, followSelection = false }: ControllerInputOptions = {},
-): { ref: RefObject<HTMLInputElement | null>; onInput: () => void } {
-  const ref = useRef<HTMLInputElement>(null);
+): { ref: RefObject<E | null>; onInput: () => void } {
+  const ref = useRef<E>(null);
 
   useEffect(() => {
     const show = () => {

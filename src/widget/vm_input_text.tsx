@@ -66,6 +66,12 @@ export interface VmInputTextProps {
   onToggleObscure?: () => void;
   autoFocus?: boolean;
   maxLength?: number;
+  /** Lines of text the field shows; above 1 it takes several lines (Enter starts a new one). */
+  maxLines?: number;
+  /** With `maxLength`: the length and the limit ("37/100") on the field's bottom edge, following every change. */
+  showCounter?: boolean;
+  /** Size of the typed text, in CSS pixels (the field's own unless given). */
+  fontSize?: number;
   onChanged?: (text: string) => void;
   onSubmitted?: (text: string) => void;
   /** The platform's autofill kinds ("email", "telephoneNumber", ...). */
@@ -99,6 +105,9 @@ export function VmInputText({
   onToggleObscure,
   autoFocus = false,
   maxLength,
+  maxLines = 1,
+  showCounter = false,
+  fontSize,
   onChanged,
   onSubmitted,
   autofillHints,
@@ -120,13 +129,15 @@ export function VmInputText({
   const shownLabel = fieldLabel(label, required);
 
   // The controller is the source of the text; while the field has the focus, of its selection too.
-  const { ref: input, onInput } = useControllerInput(controller, {
+  const { ref: input, onInput } = useControllerInput<HTMLInputElement & HTMLTextAreaElement>(controller, {
     inputFormatters,
     onChanged,
     followSelection: true,
   });
 
-  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
+  const multiline = maxLines > 1;
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    if (multiline) return;
     if (e.key === 'Enter' && !e.nativeEvent.isComposing && onSubmitted !== undefined) {
       e.preventDefault();
       onSubmitted(controller.text);
@@ -164,6 +175,26 @@ export function VmInputText({
         onClick={() => void onVoice()}
       />
     ) : undefined;
+  const common = {
+    id,
+    className: multiline ? 'vm-field__input vm-field__input--lines' : 'vm-field__input',
+    inputMode: keyboard.inputMode,
+    'aria-label': ariaLabel,
+    autoFocus,
+    maxLength,
+    autoCapitalize: capitalization === 'none' ? 'off' : capitalization,
+    autoComplete: autocompleteOf(autofillHints) ?? 'off',
+    placeholder: hint ?? label,
+    defaultValue: controller.text,
+    readOnly,
+    disabled: !enabled,
+    required,
+    'aria-invalid': errorText === null ? undefined : true,
+    'aria-describedby': errorText === null ? undefined : errorId,
+    style: fontSize === undefined ? undefined : { fontSize },
+    onInput,
+    onKeyDown,
+  } as const;
   return (
     <FieldFrame
       decoration={{ labelText: shownLabel, hintText: hint ?? label, errorText, fillColor, enabled }}
@@ -171,29 +202,28 @@ export function VmInputText({
       errorId={errorId}
       trailing={trailing}
     >
-      <input
-        ref={input}
-        id={id}
-        className="vm-field__input"
-        type={password && obscure === true ? 'password' : keyboard.type}
-        inputMode={keyboard.inputMode}
-        autoCorrect={password ? 'off' : undefined}
-        spellCheck={password ? false : undefined}
-        aria-label={ariaLabel}
-        autoFocus={autoFocus}
-        maxLength={maxLength}
-        autoCapitalize={capitalization === 'none' ? 'off' : capitalization}
-        autoComplete={autocompleteOf(autofillHints) ?? 'off'}
-        placeholder={hint ?? label}
-        defaultValue={controller.text}
-        readOnly={readOnly}
-        disabled={!enabled}
-        required={required}
-        aria-invalid={errorText === null ? undefined : true}
-        aria-describedby={errorText === null ? undefined : errorId}
-        onInput={onInput}
-        onKeyDown={onKeyDown}
-      />
+      {multiline ? (
+        <textarea ref={input} rows={maxLines} {...common} />
+      ) : (
+        <input
+          ref={input}
+          type={password && obscure === true ? 'password' : keyboard.type}
+          autoCorrect={password ? 'off' : undefined}
+          spellCheck={password ? false : undefined}
+          {...common}
+        />
+      )}
+      {showCounter && maxLength !== undefined && <LengthCounter controller={controller} max={maxLength} />}
     </FieldFrame>
+  );
+}
+
+/** The length of the field's text and its limit, on the frame's bottom edge; for sighted users (the limit is the field's own). */
+function LengthCounter({ controller, max }: { controller: TextEditingController; max: number }) {
+  useNotifier(controller);
+  return (
+    <span className="vm-field__counter" aria-hidden="true">
+      {controller.text.length}/{max}
+    </span>
   );
 }

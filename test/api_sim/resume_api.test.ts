@@ -94,6 +94,40 @@ describe("the job seeker's résumés", () => {
     ]);
   });
 
+  it("a save from the editor answers the portal's messages by field, list entries by index", async () => {
+    portal.signIn(JOB_SEEKER);
+    const wrong = newResume().copyWith({
+      phones: [new Phone({ number: '+375291234567' }), new Phone({ number: '+375 29 123' })],
+      desiredSalary: 'много',
+    });
+    const answer = await Api.saveResume(wrong);
+    expect(answer.fieldErrors).toEqual({
+      desired_salary: 'Введите число.',
+      'phones.1.number': 'Введите номер телефона в формате +375 (XX) XXX-XX-XX.',
+    });
+    expect(answer.text).toContain('desired_salary: Введите число.');
+    expect(portal.sim.db.counters().resumes).toBeUndefined();
+    const stored = (await Api.getResume(101))!;
+    expect(await Api.saveResume(stored.copyWith({ wishes: 'Только Минск' }))).toEqual({
+      text: '',
+      fieldErrors: {},
+    });
+    expect(portal.requestsTo('/m/resume/').map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /m/resume/create/',
+      'GET /m/resume/detail/101',
+      'POST /m/resume/101/update/',
+    ]);
+  });
+
+  it("a refused switch of the publication answers the portal's reason", async () => {
+    portal.signIn(JOB_SEEKER);
+    expect(await Api.changeResumeStatus(102)).toEqual({
+      refused: true,
+      text: 'Для публикации укажите телефон или электронную почту.',
+    });
+    expect(await Api.changeResumeStatus(101)).toEqual({ refused: false, isPublished: false });
+  });
+
   it("updates an own résumé and is refused another's", async () => {
     portal.signIn(JOB_SEEKER);
     const resume = (await Api.getResume(101))!;
