@@ -23,6 +23,7 @@ import { screenFailureReporter } from './screen_failures';
 import { utilsAccount } from './utils_account';
 import { utilsBuilders } from './utils_builders';
 import { utilsDialogs } from './utils_dialogs';
+import { utilsEmployment } from './utils_employment';
 import { utilsHome } from './utils_home';
 import { utilsHtml } from './utils_html';
 import { utilsLinks } from './utils_links';
@@ -70,6 +71,7 @@ export const Utils = composeUtils(
   utilsUpdate,
   utilsMailbox,
   utilsSubscription,
+  utilsEmployment,
   utilsResume,
 );
 export type Utils = typeof Utils;
