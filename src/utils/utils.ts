@@ -24,6 +24,7 @@ import { utilsAccount } from './utils_account';
 import { utilsBuilders } from './utils_builders';
 import { utilsDialogs } from './utils_dialogs';
 import { utilsEmployment } from './utils_employment';
+import { utilsFavourites } from './utils_favourites';
 import { utilsHome } from './utils_home';
 import { utilsHtml } from './utils_html';
 import { utilsLinks } from './utils_links';
@@ -72,6 +73,7 @@ export const Utils = composeUtils(
   utilsMailbox,
   utilsSubscription,
   utilsEmployment,
+  utilsFavourites,
   utilsResume,
 );
 export type Utils = typeof Utils;
