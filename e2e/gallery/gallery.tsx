@@ -9,7 +9,7 @@ import { S } from '../../src/generated/l10n';
 import { IdValue } from '../../src/model/id_value';
 import { configure } from '../../src/platform/config';
 import { FieldSpec } from '../../src/platform/field_spec';
-import { FormState } from '../../src/platform/form_state';
+import { FormModel } from '../../src/platform/form_model';
 import { attachBrowserHistory, rootNavigator } from '../../src/platform/navigator';
 import type { Route } from '../../src/platform/navigator';
 import { NavigatorView, pageRoute } from '../../src/platform/navigator_view';
@@ -21,7 +21,6 @@ import {
   WebSpeechRecognizer,
 } from '../../src/platform/speech_recognizer';
 import type { BrowserRecognition } from '../../src/platform/speech_recognizer';
-import { TextEditingController } from '../../src/platform/text_editing_controller';
 import { MemoryUrlLauncher, setUrlLauncher } from '../../src/platform/url_launcher';
 import { SettingsProvider } from '../../src/provider/settings_provider';
 import '../../src/theme/base.css';
@@ -66,6 +65,8 @@ import { VoiceInputDialog } from '../../src/widget/voice_input_dialog';
 import { AnimatedCounter } from '../../src/widget/animated_counter';
 import { AppLogo } from '../../src/widget/app_logo';
 import { ImageCarousel } from '../../src/widget/image_carousel';
+import { renderRouteError } from '../../src/widget/route_error_panel';
+import { KitSection, kitResults } from './kit_sections';
 
 /**
  * The browser's recogniser as it behaves when the user refuses the microphone: the session starts,
@@ -107,7 +108,7 @@ recognizer.available = params.get('speech') !== 'none';
 setUrlLauncher(launcher);
 setSpeechRecognizer(params.get('speech') === 'refused' ? refusingBrowserRecognizer() : recognizer);
 setShareSheet(share);
-Object.assign(window, { __gallery: { launcher, recognizer, share, results } });
+Object.assign(window, { __gallery: { launcher, recognizer, share, results, kit: kitResults } });
 
 configure({ portalBaseUrl: 'https://portal.example.by', webMapServiceUrl: 'https://maps.example' });
 await SharedPrefs.init(new MemoryPreferenceStore());
@@ -250,10 +251,12 @@ const skills = [
 ].map((label, i) => ({ key: `s${i + 1}`, label }));
 
 function FormSection() {
-  const [form] = useState(() => new FormState());
-  const [surname] = useState(() => new TextEditingController());
-  const [phone] = useState(() => new TextEditingController());
-  const [note] = useState(() => new TextEditingController('Только чтение'));
+  const [surname] = useState(() => new FieldSpec('', { required: true }));
+  const [phone] = useState(
+    () => new FieldSpec('', { validator: (t) => Utils.validatePhone(t, { requireComplete: true }) }),
+  );
+  const [note] = useState(() => new FieldSpec('Только чтение'));
+  const [form] = useState(() => new FormModel({ fields: [surname, phone, note] }));
   const [education, setEducation] = useState<number | null>(7);
   const [chosen] = useState(() => new Set(['s1', 's2', 's3', 's4', 's5', 's6', 's7']));
   const [chosenNow, setChosenNow] = useState<string[]>([...chosen]);
@@ -270,26 +273,24 @@ function FormSection() {
   }));
   return (
     <Section title="Поля формы">
-      <Form state={form}>
+      <Form>
         <div style={{ display: 'grid', gap: 12 }}>
           <VmInputText
-            controller={surname}
+            field={surname}
             label="Фамилия"
-            required
             voiceInput
             capitalization="words"
             onChanged={(t) => setChanges((c) => [...c, t])}
           />
           <VmInputText
-            controller={phone}
+            field={phone}
             label="Телефон"
             hint="+375 (__) ___-__-__"
             keyboardType="phone"
             inputFormatters={phoneInputFormatters()}
-            validator={(t) => Utils.validatePhone(t, { requireComplete: true })}
             autofillHints={['telephoneNumber']}
           />
-          <VmInputText controller={note} label="Примечание" voiceInput readOnly />
+          <VmInputText field={note} label="Примечание" voiceInput readOnly />
           <VmInputText field={notes} label="Заметки" maxLength={20} maxLines={3} showCounter fontSize={14} />
         </div>
       </Form>
@@ -430,6 +431,14 @@ function MediaSection() {
   );
 }
 
+function ScreensSection() {
+  return (
+    <Section title="Экраны">
+      <KitSection output={(name, value) => <Output name={name} value={value} />} />
+    </Section>
+  );
+}
+
 const sections: Record<string, (route: Route) => ReactNode> = {
   dialogs: (route) => <DialogsSection route={route} />,
   form: () => <FormSection />,
@@ -437,6 +446,7 @@ const sections: Record<string, (route: Route) => ReactNode> = {
   html: () => <HtmlSection />,
   voice: () => <VoiceSection />,
   media: () => <MediaSection />,
+  screens: () => <ScreensSection />,
 };
 
 const wanted = params.get('section');
@@ -460,7 +470,7 @@ void rootNavigator.pushAndRemoveAll(
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <CSPProvider disableStyleElements>
-      <NavigatorView />
+      <NavigatorView renderError={renderRouteError} />
       <ToastHost />
     </CSPProvider>
   </StrictMode>,

@@ -23,6 +23,7 @@ import { screenFailureReporter } from './screen_failures';
 import { utilsAccount } from './utils_account';
 import { utilsBuilders } from './utils_builders';
 import { utilsDialogs } from './utils_dialogs';
+import { utilsEmployer } from './utils_employer';
 import { utilsEmployment } from './utils_employment';
 import { utilsFavourites } from './utils_favourites';
 import { utilsHome } from './utils_home';
@@ -67,6 +68,7 @@ export const Utils = composeUtils(
   utilsYesNo,
   utilsHome,
   utilsAccount,
+  utilsEmployer,
   utilsDialogs,
   utilsNavigation,
   utilsUpdate,
