@@ -30,6 +30,7 @@ import { utilsHome } from './utils_home';
 import { utilsHtml } from './utils_html';
 import { utilsLinks } from './utils_links';
 import { utilsMailbox } from './utils_mailbox';
+import { utilsMyResumes } from './utils_my_resumes';
 import { utilsNavigation } from './utils_navigation';
 import { utilsResume } from './utils_resume';
 import { utilsShare } from './utils_share';
@@ -76,6 +77,7 @@ export const Utils = composeUtils(
   utilsSubscription,
   utilsEmployment,
   utilsFavourites,
+  utilsMyResumes,
   utilsResume,
 );
 export type Utils = typeof Utils;
