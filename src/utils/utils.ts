@@ -38,6 +38,7 @@ import { utilsSubscription } from './utils_subscription';
 import { utilsText } from './utils_text';
 import { utilsToast } from './utils_toast';
 import { utilsUpdate } from './utils_update';
+import { utilsVacancy } from './utils_vacancy';
 import { utilsValidators } from './utils_validators';
 import { utilsYesNo } from './utils_yes_no';
 
@@ -73,6 +74,7 @@ export const Utils = composeUtils(
   utilsDialogs,
   utilsNavigation,
   utilsUpdate,
+  utilsVacancy,
   utilsMailbox,
   utilsSubscription,
   utilsEmployment,
