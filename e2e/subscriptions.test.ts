@@ -114,9 +114,12 @@ describe('subscriptions', () => {
     await found.getByRole('heading', { name: "Vacancies for 'Инженер в Минске'" }).waitFor();
     await found.getByRole('listitem').first().waitFor();
     expect(queriesOf(sim.requests(), foundPath(301))).toEqual(['page=1&page_size=500']);
-    const first = sim.db
-      .table<{ id: number; last_seen_editor_id: string | null }[]>('subscriptions')
-      .find((s) => s.id === 301)!.last_seen_editor_id;
+    // The first of the found vacancies, as the portal lists them to the same account.
+    const token = sim.seedToken(1001);
+    const answer = await fetch(`${sim.url}${foundPath(301)}?page=1&page_size=500`, {
+      headers: { authorization: `Token ${token}` },
+    });
+    const first = ((await answer.json()) as { vacancies: { editor_id: string }[] }).vacancies[0]!.editor_id;
     expect(bodiesOf(sim.requests(), seenPath(301))).toEqual([{ last_seen_editor_id: first }]);
     // Every vacancy was new before the mark: none is subdued.
     expect(await found.locator('.vm-row--dimmed').count()).toBe(0);
