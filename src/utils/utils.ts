@@ -39,6 +39,7 @@ import { utilsText } from './utils_text';
 import { utilsToast } from './utils_toast';
 import { utilsUpdate } from './utils_update';
 import { utilsVacancy } from './utils_vacancy';
+import { utilsVacancyCard } from './utils_vacancy_card';
 import { utilsValidators } from './utils_validators';
 import { utilsYesNo } from './utils_yes_no';
 
@@ -81,6 +82,7 @@ export const Utils = composeUtils(
   utilsFavourites,
   utilsMyResumes,
   utilsResume,
+  utilsVacancyCard,
 );
 export type Utils = typeof Utils;
 
