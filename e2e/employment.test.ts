@@ -51,6 +51,15 @@ async function optionsOf(page: Page, screen: Locator, label: string): Promise<st
   return names.map((n) => n.trim());
 }
 
+/** Picks an employer in the screen's employer filter and closes its list. */
+async function chooseEmployer(page: Page, screen: Locator, name: string): Promise<void> {
+  await screen.locator('.vm-multi').filter({ hasText: 'Employer' }).locator('.vm-multi__trigger').tap();
+  const list = page.getByRole('listbox', { name: 'Employer' });
+  await list.getByRole('option', { name }).tap();
+  await page.keyboard.press('Escape');
+  await list.waitFor({ state: 'detached' });
+}
+
 /** The professions of the rows shown, top first. */
 async function professions(screen: Locator): Promise<string[]> {
   return (await rowLabels(screen)).map((l) => /^Vacancy ([^,]+)/.exec(l)?.[1] ?? l);
@@ -74,7 +83,7 @@ describe('the programme lists', () => {
   });
   afterAll(closeBrowser);
 
-  it('a guest browses temporary employment by type, age restriction and place', async () => {
+  it('a guest browses temporary employment by type, age restriction, place and employer', async () => {
     app = await startApp(null);
     const { page, sim } = app;
     const screen = await openList(page, 'en', 'temporary');
@@ -113,6 +122,10 @@ describe('the programme lists', () => {
       .poll(() => queriesOf(sim.requests(), paths.temporary).at(-1))
       .toBe('page=1&page_size=20&region=5000000000');
     expect(await screen.getByRole('combobox', { name: 'Age restrictions' }).count()).toBe(0);
+    await chooseEmployer(page, screen, 'ООО «Васильки»');
+    await expect
+      .poll(() => queriesOf(sim.requests(), paths.temporary).at(-1))
+      .toBe('page=1&page_size=20&region=5000000000&workplace__business_entity=5002');
     expect(await seriousAxeFindings(page)).toEqual([]);
   });
 
@@ -129,7 +142,7 @@ describe('the programme lists', () => {
     await screen.getByRole('listitem').first().waitFor();
   });
 
-  it('promising jobs: seven orders, the newest first until one is picked', async () => {
+  it('promising jobs: seven orders, the newest first until one is picked, and the employer filter', async () => {
     app = await startApp(null);
     const { page, sim } = app;
     const screen = await openList(page, 'en', 'future');
@@ -142,8 +155,15 @@ describe('the programme lists', () => {
     expect(await seriousAxeFindings(page)).toEqual([]);
     expect(await crowdedTouchTargets(page)).toEqual([]);
     await saveScreenshot(page, 'employment-future-en');
+    // The employer filter keeps the order picked.
+    await chooseEmployer(page, screen, 'ООО «СтройМонтаж»');
+    await expect
+      .poll(() => queriesOf(sim.requests(), paths.future).at(-1))
+      .toBe('sort_by=salary_asc&business_entity=5001');
     await choose(page, screen, 'Sort by', '-');
-    await expect.poll(() => queriesOf(sim.requests(), paths.future).at(-1)).toBe('sort_by=');
+    await expect
+      .poll(() => queriesOf(sim.requests(), paths.future).at(-1))
+      .toBe('sort_by=&business_entity=5001');
   });
 
   it('civil-law contracts: three orders, none sent until one is picked', async () => {
@@ -158,6 +178,20 @@ describe('the programme lists', () => {
     await expect.poll(() => professions(screen)).not.toEqual(before);
     expect(await seriousAxeFindings(page)).toEqual([]);
     await saveScreenshot(page, 'employment-gpd-en');
+
+    // A row opens the card with the programme's own record, without star, Respond and Share.
+    const id = sim.db.table<{ id: number }[]>('gpd_vacancies').map((v) => v.id);
+    await screen.locator('button.vm-row__tap').first().tap();
+    const card = layer(page, 'vacancy-details');
+    await card.getByRole('heading').first().waitFor();
+    const read = sim.requests().filter((r) => /^\/m\/gpd_vacancy\/\d+\/get$/.test(r.path));
+    expect(read).toHaveLength(1);
+    expect(id).toContain(Number(/\/(\d+)\/get$/.exec(read[0]!.path)![1]));
+    for (const name of ['Favorite', 'Respond', 'Share']) {
+      expect(await card.getByRole('button', { name, exact: true }).count()).toBe(0);
+    }
+    await card.getByRole('button', { name: 'Back' }).tap();
+    await card.waitFor({ state: 'detached' });
   });
 
   it.each<[Language]>([['ru'], ['by']])('shows the three lists in %s', async (language) => {

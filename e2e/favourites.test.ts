@@ -90,6 +90,20 @@ describe('favourite vacancies', () => {
     );
   });
 
+  it('a row opens the vacancy card, and the list is read again when the card closes', async () => {
+    app = await startApp(1001);
+    const { page, sim } = app;
+    const screen = await openFavourites(page);
+    const reads = () => queriesOf(sim.requests(), listPath).length;
+    const before = reads();
+    await screen.locator('button.vm-row__tap').first().tap();
+    const card = layer(page, 'vacancy-details');
+    await card.getByRole('heading').first().waitFor();
+    await card.getByRole('button', { name: 'Back' }).tap();
+    await card.waitFor({ state: 'detached' });
+    await expect.poll(reads).toBe(before + 1);
+  });
+
   it('removing the last favourite empties the screen', async () => {
     app = await startApp(1001, 'en', (sim) => {
       const table = sim.db.table<{ account_id: number }[]>('favourite_vacancies');

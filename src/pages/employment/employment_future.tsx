@@ -1,5 +1,6 @@
 import { useS } from '../../generated/use_s';
 import { useNotifier } from '../../platform/use_notifier';
+import { EmployerMultiSelectDropdown } from '../../widget/employer_multi_select_dropdown';
 import { defineScreen } from '../../widget/screen_route';
 import type { ScreenViewProps } from '../../widget/screen_route';
 import { VmDropDown } from '../../widget/vm_drop_down';
@@ -13,12 +14,20 @@ function EmploymentFutureView({ state, host }: ScreenViewProps<EmploymentFutureS
   useNotifier(state);
   const s = useS();
   const filters = (
-    <VmDropDown
-      value={state.sortIndex}
-      label={s.sortingBy}
-      items={sortItems}
-      onChanged={(v) => state.setSortIndex(v)}
-    />
+    <>
+      <VmDropDown
+        value={state.sortIndex}
+        label={s.sortingBy}
+        items={sortItems}
+        onChanged={(v) => state.setSortIndex(v)}
+      />
+      <EmployerMultiSelectDropdown
+        label={s.employer}
+        placeholder={s.notSelected}
+        selectedItems={state.selectedEmployers}
+        onSelectionChanged={(employers) => state.setEmployers(employers)}
+      />
+    </>
   );
   return (
     <ProgrammeListView

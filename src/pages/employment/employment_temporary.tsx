@@ -1,5 +1,6 @@
 import { useS } from '../../generated/use_s';
 import { useNotifier } from '../../platform/use_notifier';
+import { EmployerMultiSelectDropdown } from '../../widget/employer_multi_select_dropdown';
 import { LivingPlaceInfo } from '../../widget/living_place_info';
 import { defineScreen } from '../../widget/screen_route';
 import type { ScreenViewProps } from '../../widget/screen_route';
@@ -35,6 +36,12 @@ function EmploymentTemporaryView({ state, host }: ScreenViewProps<EmploymentTemp
       <button type="button" className="employment-tap-field" onClick={() => state.choosePlace()}>
         <LivingPlaceInfo code={state.region} label={s.city} />
       </button>
+      <EmployerMultiSelectDropdown
+        label={s.employer}
+        placeholder={s.notSelected}
+        selectedItems={state.selectedEmployers}
+        onSelectionChanged={(employers) => state.setEmployers(employers)}
+      />
     </>
   );
   return (
