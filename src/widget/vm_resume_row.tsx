@@ -27,8 +27,11 @@ export interface VmResumeRowProps {
   isFavorite?: boolean;
   /** A short text at the row's right. */
   caption?: string | null;
-  /** After a favourite change the portal agreed to. */
-  onFavoriteChanged?: (() => void) | null;
+  /**
+   * After a favourite change the portal agreed to, on the star or on the card opened from the row,
+   * with the new state.
+   */
+  onFavoriteChanged?: ((favorite: boolean) => void) | null;
   /** Adds the "Delete Resume" button. */
   onDelete?: (() => void) | null;
   /** Adds the "Publish" or "UnPublish" button. */
@@ -75,8 +78,14 @@ export function VmResumeRow({
     setBusy(false);
     if (done) {
       setFavorite(!favorite);
-      onFavoriteChanged?.();
+      onFavoriteChanged?.(!favorite);
     }
+  };
+
+  // The card opened from the row tells of the changes of its star.
+  const cardChanged = (changed: boolean) => {
+    if (shown.mounted) setFavorite(changed);
+    onFavoriteChanged?.(changed);
   };
 
   return (
@@ -90,7 +99,7 @@ export function VmResumeRow({
               aria-label={resumeRowLabel(item, caption, s)}
               disabled={!tappable}
               onClick={() => {
-                if (tappable) void openCard(id, item.asu ?? false);
+                if (tappable) void openCard(id, item.asu ?? false, cardChanged);
               }}
             />
             <div className="vm-row__lines" aria-hidden="true">
