@@ -14,6 +14,7 @@ import { IconButton, TextButton } from '../widget/buttons';
 import { Icon } from '../widget/icon';
 import { hasOpeningRoutine, openWith } from '../widget/opening_routines';
 import { VmResumeRow } from '../widget/vm_resume_row';
+import { VmSearchPanel } from '../widget/vm_search_panel';
 import { VmVacRow } from '../widget/vm_vac_row';
 import { AccessibleHomeMenu } from './accessible_home_menu';
 import type { Route } from '../platform/navigator';
@@ -172,7 +173,16 @@ function JobSeekerSide({ state, s }: { state: HomeScreenState; s: S }) {
         {s.searchThroughLatestVacs(state.counters?.vacancies ?? 0)}
       </h2>
       {hasOpeningRoutine('openVacancySearch') && (
-        <HeaderBar title={s.latestVacsTitle} onTap={() => void openWith('openVacancySearch', '')} />
+        <>
+          <VmSearchPanel
+            initialText=""
+            onChanged={() => {}}
+            onSearch={(text) => {
+              if (text !== '') void openWith('openVacancySearch', text);
+            }}
+          />
+          <HeaderBar title={s.latestVacsTitle} onTap={() => void openWith('openVacancySearch', '')} />
+        </>
       )}
       {state.latestVacancies === null && state.loading ? (
         <div className="vm-home__progress">{Utils.buildProgressIndicatorAdaptive()}</div>

@@ -33,6 +33,7 @@ import { utilsShare } from './utils_share';
 import { utilsText } from './utils_text';
 import { utilsToast } from './utils_toast';
 import { utilsUpdate } from './utils_update';
+import { utilsVacancy } from './utils_vacancy';
 import { utilsValidators } from './utils_validators';
 import { utilsYesNo } from './utils_yes_no';
 
@@ -67,6 +68,7 @@ export const Utils = composeUtils(
   utilsDialogs,
   utilsNavigation,
   utilsUpdate,
+  utilsVacancy,
   utilsMailbox,
   utilsResume,
 );

@@ -91,6 +91,7 @@ afterEach(() => {
 
 describe('the drawer entries on offer', () => {
   it('offers only "Main Page" while no screen of an entry is part of the app', () => {
+    setOpeningRoutinesForTesting({ openVacancySearch: undefined });
     const state = drawer();
     expect([state.mainPage.id, state.sections()]).toEqual([0, []]);
   });
