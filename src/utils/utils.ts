@@ -34,6 +34,7 @@ import { utilsText } from './utils_text';
 import { utilsToast } from './utils_toast';
 import { utilsUpdate } from './utils_update';
 import { utilsVacancy } from './utils_vacancy';
+import { utilsVacancyCard } from './utils_vacancy_card';
 import { utilsValidators } from './utils_validators';
 import { utilsYesNo } from './utils_yes_no';
 
@@ -71,6 +72,7 @@ export const Utils = composeUtils(
   utilsVacancy,
   utilsMailbox,
   utilsResume,
+  utilsVacancyCard,
 );
 export type Utils = typeof Utils;
 

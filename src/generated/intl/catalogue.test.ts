@@ -52,8 +52,8 @@ const sameWordInRussianAndBelarusian = [
 ];
 
 describe('catalogue shape', () => {
-  it('holds 413 keys, 6 of them formatted messages', () => {
-    expect(keys).toHaveLength(413);
+  it('holds 414 keys, 6 of them formatted messages', () => {
+    expect(keys).toHaveLength(414);
     expect(formattedKeys.sort()).toEqual([
       'availableResumesCount',
       'availableVacanciesCount',

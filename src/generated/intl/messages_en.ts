@@ -490,6 +490,7 @@ export const enMessages = {
   latestResumesLoadFailed: "Could not load the latest CV's.",
   leaveWithoutSaving: 'Leave without saving the changes?',
   leave: 'Leave',
+  notANumber: 'Enter a number, such as 1500 or 0.5',
 } satisfies Record<string, MessageEntry>;
 
 /** The shape every catalogue has: the same keys as the English one, each with the same kind of entry. */

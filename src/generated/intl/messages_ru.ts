@@ -496,6 +496,7 @@ export const ruMessages = {
   latestResumesLoadFailed: 'Не удалось загрузить последние резюме.',
   leaveWithoutSaving: 'Выйти без сохранения изменений?',
   leave: 'Выйти',
+  notANumber: 'Введите число, например 1500 или 0,5',
 } satisfies Messages;
 
 export const messages = new MessageLookup('ru', ruMessages);
