@@ -16,6 +16,12 @@ const resumeInfo = lazyScreen(
   (m) => m.definition,
 );
 
+const resumeSearch = lazyScreen(
+  'resume-search',
+  new LazyModule(() => import('../pages/resume/resume_search_page')),
+  (m) => m.definition,
+);
+
 const favoriteResumes = lazyScreen(
   'favorite-resumes',
   new LazyModule(() => import('../pages/resume/favorite_resume_list')),
@@ -35,6 +41,11 @@ export function openResumeInfo(
   return resumeInfo.open(rootNavigator, resumeId, asu, onFavouriteChanged ?? null);
 }
 
+/** Opens the employer's résumé search, which searches `text` at once (every résumé for an empty one). */
+export function openResumeSearch(text = ''): Promise<unknown> {
+  return resumeSearch.open(rootNavigator, text);
+}
+
 /** Opens the employer's favourite résumés. Completes when the list closes. */
 export function openFavoritesResumes(): Promise<unknown> {
   return favoriteResumes.open(rootNavigator);
@@ -49,4 +60,9 @@ export function openResumeEdit(resumeId: number): Promise<unknown> {
 }
 
 /** The résumé screens' opening routines, as members of `Utils`. */
-export const utilsResume = { openResumeEdit, openResumeInfo, openFavoritesResumes } as const;
+export const utilsResume = {
+  openResumeEdit,
+  openResumeInfo,
+  openResumeSearch,
+  openFavoritesResumes,
+} as const;
