@@ -84,6 +84,9 @@ function listPages(requests: RecordedRequest[]): (string | null)[] {
   return requests.filter((r) => r.path === listPath).map((r) => r.query);
 }
 
+/** Where a row is tapped: its title, clear of the employer's and contact person's links to the vacancy card. */
+const onTitle = { position: { x: 16, y: 16 } };
+
 /** The first row whose label begins with `start`. */
 const row = (screen: Locator, start: string) =>
   screen.locator(`button.vm-row__tap[aria-label^="${start}"]`).first();
@@ -101,19 +104,21 @@ describe('the mailbox', () => {
     const { page, sim } = app;
     const screen = await openMailbox(page);
     expect(await tabTexts(screen)).toEqual(['Responses (7)', 'Invitations (5)']);
+    // A letter of a published vacancy links its employer and contact person to the card: the row's label leaves them out.
     expect(await rowLabels(screen)).toEqual([
-      'Response, not viewed, Position per vacancy: Инженер-сметчик, Position per resume: Инженер-сметчик, ООО «СтройМонтаж», Ковалёв Павел Игоревич, 28.05.2025',
-      'Response, viewed, Position per vacancy: Прораб, Position per resume: Инженер-сметчик, ООО «СтройМонтаж», Ковалёв Павел Игоревич, 20.05.2025',
-      'Response, Interview confirmed, Position per vacancy: Маляр, Position per resume: Инженер-сметчик, ООО «СтройМонтаж», Гурская Елена Викторовна, 12.05.2025',
-      'Response, In archive, Position per vacancy: Кладовщик, Position per resume: Инженер-сметчик, ООО «СтройМонтаж», Гурская Елена Викторовна, 15.04.2025',
-      'Response, not viewed, Position per vacancy: Монтажник строительных конструкций, Position per resume: Инженер-сметчик, ООО «СтройМонтаж», Ковалёв Павел Игоревич, 02.04.2025',
+      'Response, not viewed, Position per vacancy: Инженер-сметчик, Position per resume: Инженер-сметчик, 28.05.2025',
+      'Response, viewed, Position per vacancy: Прораб, Position per resume: Инженер-сметчик, 20.05.2025',
+      'Response, Interview confirmed, Position per vacancy: Маляр, Position per resume: Инженер-сметчик, 12.05.2025',
+      'Response, In archive, Position per vacancy: Кладовщик, Position per resume: Инженер-сметчик, 15.04.2025',
+      'Response, not viewed, Position per vacancy: Монтажник строительных конструкций, Position per resume: Инженер-сметчик, 02.04.2025',
       'Response, rejected, Position per vacancy: Штукатур, Position per resume: Инженер-сметчик, ООО «СтройМонтаж», Гурская Елена Викторовна, 20.03.2025',
       'Response, viewed, Position per vacancy: Кровельщик, Position per resume: Инженер-сметчик, ООО «СтройМонтаж», Ковалёв Павел Игоревич, 14.02.2025',
     ]);
-    // The contact person's phones open the dialler (the names link to the vacancy card once the
-    // card is part of the app).
+    // The employer's and contact person's names link to the vacancy card; the phones open the dialler.
     const first = screen.getByRole('listitem').first();
     expect(await first.getByRole('link').evaluateAll((as) => as.map((a) => a.getAttribute('href')))).toEqual([
+      '#',
+      '#',
       'tel:+375173001122',
       'tel:+375291112233',
     ]);
@@ -121,7 +126,7 @@ describe('the mailbox', () => {
     await saveScreenshot(page, 'mailbox-employer-en');
 
     const before = sim.requests().length;
-    await row(screen, 'Response, not viewed, Position per vacancy: Инженер-сметчик').tap();
+    await row(screen, 'Response, not viewed, Position per vacancy: Инженер-сметчик').tap(onTitle);
     const sheet = page.getByRole('dialog', { name: 'Response' });
     await sheet.getByRole('button', { name: 'Accept' }).waitFor();
     await expect
@@ -144,7 +149,7 @@ describe('the mailbox', () => {
 
     // The sender reads its own invitation: nothing is marked, and there is nothing to decide.
     await screen.getByRole('tab', { name: /^Invitations/ }).tap();
-    await row(screen, 'You sent an invitation, Position per vacancy: Инженер-строитель').tap();
+    await row(screen, 'You sent an invitation, Position per vacancy: Инженер-строитель').tap(onTitle);
     const invitation = page.getByRole('dialog', { name: 'You sent an invitation' });
     await invitation.getByText('Анна, приглашаем вас').waitFor();
     expect(await invitation.getByRole('button', { name: 'Accept' }).count()).toBe(0);
@@ -160,20 +165,20 @@ describe('the mailbox', () => {
     const screen = await openMailbox(page);
     await screen.getByRole('tab', { name: /^Invitations/ }).tap();
     expect(await rowLabels(screen)).toEqual([
-      'You received an invitation, not viewed, Position per vacancy: Инженер-строитель, Position per resume: Инженер-сметчик, ООО «СтройМонтаж», Ковалёв Павел Игоревич, 29.05.2025',
-      'You received an invitation, viewed, Position per vacancy: Машинист экскаватора, Position per resume: Инженер-сметчик, ООО «СтройМонтаж», Ковалёв Павел Игоревич, 25.05.2025',
-      'You received an invitation, Interview confirmed, Position per vacancy: Электромонтажник, Position per resume: Инженер-сметчик, ООО «СтройМонтаж», Ковалёв Павел Игоревич, 05.05.2025',
-      'You received an invitation, rejected, Position per vacancy: Каменщик, Position per resume: Инженер-сметчик, ООО «СтройМонтаж», Гурская Елена Викторовна, 20.04.2025',
-      'You received an invitation, In archive, Position per vacancy: Водитель автомобиля, Position per resume: Инженер-сметчик, ООО «СтройМонтаж», Гурская Елена Викторовна, 01.03.2025',
+      'You received an invitation, not viewed, Position per vacancy: Инженер-строитель, Position per resume: Инженер-сметчик, 29.05.2025',
+      'You received an invitation, viewed, Position per vacancy: Машинист экскаватора, Position per resume: Инженер-сметчик, 25.05.2025',
+      'You received an invitation, Interview confirmed, Position per vacancy: Электромонтажник, Position per resume: Инженер-сметчик, 05.05.2025',
+      'You received an invitation, rejected, Position per vacancy: Каменщик, Position per resume: Инженер-сметчик, 20.04.2025',
+      'You received an invitation, In archive, Position per vacancy: Водитель автомобиля, Position per resume: Инженер-сметчик, 01.03.2025',
     ]);
     // Phone numbers as the portal sends them still make dialler links.
-    expect(await screen.getByRole('listitem').last().getByRole('link').getAttribute('href')).toBe(
+    expect(await screen.getByRole('listitem').last().locator('a[href^="tel:"]').getAttribute('href')).toBe(
       'tel:+375 (17) 300-11-23',
     );
     expect(await seriousAxeFindings(page)).toEqual([]);
     await saveScreenshot(page, 'mailbox-job-seeker-en');
 
-    await row(screen, 'You received an invitation, viewed, Position per vacancy: Машинист').tap();
+    await row(screen, 'You received an invitation, viewed, Position per vacancy: Машинист').tap(onTitle);
     const blank = page.getByRole('dialog', { name: 'You received an invitation' });
     await blank.getByText('Not selected').waitFor();
     await expect.poll(() => bodies(sim.requests(), statusPath(509))).toEqual([{ job_seeker_status: '1' }]);
@@ -182,10 +187,9 @@ describe('the mailbox', () => {
     await blank.getByRole('button', { name: 'Close', exact: true }).tap();
     await blank.waitFor({ state: 'detached' });
 
-    await row(
-      screen,
-      'You received an invitation, not viewed, Position per vacancy: Инженер-строитель',
-    ).tap();
+    await row(screen, 'You received an invitation, not viewed, Position per vacancy: Инженер-строитель').tap(
+      onTitle,
+    );
     const sheet = page.getByRole('dialog', { name: 'You received an invitation' });
     await sheet.getByRole('button', { name: 'Decline' }).tap();
     await sheet.waitFor({ state: 'detached' });
@@ -263,7 +267,7 @@ describe('the mailbox', () => {
       if (r.url().includes(statusPath(501))) events.push(`answered ${r.postData()}`);
     });
     const screen = await openMailbox(page);
-    await row(screen, 'Response, not viewed, Position per vacancy: Инженер-сметчик').tap();
+    await row(screen, 'Response, not viewed, Position per vacancy: Инженер-сметчик').tap(onTitle);
     const sheet = page.getByRole('dialog', { name: 'Response' });
     await sheet.getByRole('button', { name: 'Accept' }).tap();
     await sheet.waitFor({ state: 'detached' });
@@ -287,7 +291,7 @@ describe('the mailbox', () => {
     const { page } = app;
     const screen = await openMailbox(page, language);
     await saveScreenshot(page, `mailbox-${role}-${language}`);
-    await screen.getByRole('listitem').first().locator('button.vm-row__tap').tap();
+    await screen.getByRole('listitem').first().locator('button.vm-row__tap').tap(onTitle);
     await page.getByRole('dialog').getByRole('heading', { level: 2 }).waitFor();
     await saveScreenshot(page, `mailbox-${role}-sheet-${language}`);
   });
