@@ -84,12 +84,12 @@ function listPages(requests: RecordedRequest[]): (string | null)[] {
   return requests.filter((r) => r.path === listPath).map((r) => r.query);
 }
 
-/** Where a row is tapped: its title, clear of the employer's and contact person's links to the vacancy card. */
-const onTitle = { position: { x: 16, y: 16 } };
-
 /** The first row whose label begins with `start`. */
 const row = (screen: Locator, start: string) =>
   screen.locator(`button.vm-row__tap[aria-label^="${start}"]`).first();
+
+/** Where a tap opens the letter: the row's top corner (the vacancy's names are a link of their own). */
+const onRow = { position: { x: 12, y: 12 } };
 
 describe('the mailbox', () => {
   let app: AppUnderTest | undefined;
@@ -104,7 +104,6 @@ describe('the mailbox', () => {
     const { page, sim } = app;
     const screen = await openMailbox(page);
     expect(await tabTexts(screen)).toEqual(['Responses (7)', 'Invitations (5)']);
-    // A letter of a published vacancy links its employer and contact person to the card: the row's label leaves them out.
     expect(await rowLabels(screen)).toEqual([
       'Response, not viewed, Position per vacancy: Инженер-сметчик, Position per resume: Инженер-сметчик, 28.05.2025',
       'Response, viewed, Position per vacancy: Прораб, Position per resume: Инженер-сметчик, 20.05.2025',
@@ -114,7 +113,8 @@ describe('the mailbox', () => {
       'Response, rejected, Position per vacancy: Штукатур, Position per resume: Инженер-сметчик, ООО «СтройМонтаж», Гурская Елена Викторовна, 20.03.2025',
       'Response, viewed, Position per vacancy: Кровельщик, Position per resume: Инженер-сметчик, ООО «СтройМонтаж», Ковалёв Павел Игоревич, 14.02.2025',
     ]);
-    // The employer's and contact person's names link to the vacancy card; the phones open the dialler.
+    // The names of a published vacancy open its card (and are no part of the row's label); the
+    // contact person's phones open the dialler.
     const first = screen.getByRole('listitem').first();
     expect(await first.getByRole('link').evaluateAll((as) => as.map((a) => a.getAttribute('href')))).toEqual([
       '#',
@@ -122,11 +122,19 @@ describe('the mailbox', () => {
       'tel:+375173001122',
       'tel:+375291112233',
     ]);
+    await first.getByRole('link', { name: /Ковалёв Павел Игоревич/ }).tap();
+    const card = layer(page, 'vacancy-details');
+    await card
+      .getByRole('heading', { name: /^Profession: / })
+      .first()
+      .waitFor();
+    await page.goBack();
+    await card.waitFor({ state: 'detached' });
     expect(await seriousAxeFindings(page)).toEqual([]);
     await saveScreenshot(page, 'mailbox-employer-en');
 
     const before = sim.requests().length;
-    await row(screen, 'Response, not viewed, Position per vacancy: Инженер-сметчик').tap(onTitle);
+    await row(screen, 'Response, not viewed, Position per vacancy: Инженер-сметчик').tap(onRow);
     const sheet = page.getByRole('dialog', { name: 'Response' });
     await sheet.getByRole('button', { name: 'Accept' }).waitFor();
     await expect
@@ -149,7 +157,7 @@ describe('the mailbox', () => {
 
     // The sender reads its own invitation: nothing is marked, and there is nothing to decide.
     await screen.getByRole('tab', { name: /^Invitations/ }).tap();
-    await row(screen, 'You sent an invitation, Position per vacancy: Инженер-строитель').tap(onTitle);
+    await row(screen, 'You sent an invitation, Position per vacancy: Инженер-строитель').tap(onRow);
     const invitation = page.getByRole('dialog', { name: 'You sent an invitation' });
     await invitation.getByText('Анна, приглашаем вас').waitFor();
     expect(await invitation.getByRole('button', { name: 'Accept' }).count()).toBe(0);
@@ -172,13 +180,17 @@ describe('the mailbox', () => {
       'You received an invitation, In archive, Position per vacancy: Водитель автомобиля, Position per resume: Инженер-сметчик, 01.03.2025',
     ]);
     // Phone numbers as the portal sends them still make dialler links.
-    expect(await screen.getByRole('listitem').last().locator('a[href^="tel:"]').getAttribute('href')).toBe(
-      'tel:+375 (17) 300-11-23',
-    );
+    expect(
+      await screen
+        .getByRole('listitem')
+        .last()
+        .locator('a[href^="tel:"]')
+        .evaluateAll((as) => as.map((a) => a.getAttribute('href'))),
+    ).toEqual(['tel:+375 (17) 300-11-23']);
     expect(await seriousAxeFindings(page)).toEqual([]);
     await saveScreenshot(page, 'mailbox-job-seeker-en');
 
-    await row(screen, 'You received an invitation, viewed, Position per vacancy: Машинист').tap(onTitle);
+    await row(screen, 'You received an invitation, viewed, Position per vacancy: Машинист').tap(onRow);
     const blank = page.getByRole('dialog', { name: 'You received an invitation' });
     await blank.getByText('Not selected').waitFor();
     await expect.poll(() => bodies(sim.requests(), statusPath(509))).toEqual([{ job_seeker_status: '1' }]);
@@ -188,7 +200,7 @@ describe('the mailbox', () => {
     await blank.waitFor({ state: 'detached' });
 
     await row(screen, 'You received an invitation, not viewed, Position per vacancy: Инженер-строитель').tap(
-      onTitle,
+      onRow,
     );
     const sheet = page.getByRole('dialog', { name: 'You received an invitation' });
     await sheet.getByRole('button', { name: 'Decline' }).tap();
@@ -267,7 +279,7 @@ describe('the mailbox', () => {
       if (r.url().includes(statusPath(501))) events.push(`answered ${r.postData()}`);
     });
     const screen = await openMailbox(page);
-    await row(screen, 'Response, not viewed, Position per vacancy: Инженер-сметчик').tap(onTitle);
+    await row(screen, 'Response, not viewed, Position per vacancy: Инженер-сметчик').tap(onRow);
     const sheet = page.getByRole('dialog', { name: 'Response' });
     await sheet.getByRole('button', { name: 'Accept' }).tap();
     await sheet.waitFor({ state: 'detached' });
@@ -291,7 +303,7 @@ describe('the mailbox', () => {
     const { page } = app;
     const screen = await openMailbox(page, language);
     await saveScreenshot(page, `mailbox-${role}-${language}`);
-    await screen.getByRole('listitem').first().locator('button.vm-row__tap').tap(onTitle);
+    await screen.getByRole('listitem').first().locator('button.vm-row__tap').tap(onRow);
     await page.getByRole('dialog').getByRole('heading', { level: 2 }).waitFor();
     await saveScreenshot(page, `mailbox-${role}-sheet-${language}`);
   });

@@ -9,10 +9,14 @@ import type { SimReply } from './router';
  * - malformed-json: answers the route's own reply cut off in the middle (200 unless `status`);
  * - non-utf8: answers JSON text in a single-byte Cyrillic encoding, labelled UTF-8 (200 unless `status`);
  * - drop: closes the connection without an answer;
- * - hang: never answers.
+ * - hang: never answers;
+ * - answer-lost: the route runs in full (and stores what it stores), but its answer is lost on the way
+ *   back: an HTML error page of `status` (502 unless given) is answered instead, or `body` as JSON with
+ *   that status. A repeat of the request then meets what the first one stored.
  * Every kind may wait `delayMs` first.
  */
-export type FaultKind = 'delay' | 'status' | 'html' | 'malformed-json' | 'non-utf8' | 'drop' | 'hang';
+export type FaultKind =
+  'delay' | 'status' | 'html' | 'malformed-json' | 'non-utf8' | 'drop' | 'hang' | 'answer-lost';
 
 export interface FaultSpec {
   kind: FaultKind;
@@ -27,7 +31,16 @@ export interface FaultSpec {
   body?: unknown;
 }
 
-const KINDS: readonly FaultKind[] = ['delay', 'status', 'html', 'malformed-json', 'non-utf8', 'drop', 'hang'];
+const KINDS: readonly FaultKind[] = [
+  'delay',
+  'status',
+  'html',
+  'malformed-json',
+  'non-utf8',
+  'drop',
+  'hang',
+  'answer-lost',
+];
 
 /** Checks a fault that came over the control interface; throws a message on a bad one. */
 export function checkFault(value: unknown): FaultSpec {

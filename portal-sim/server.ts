@@ -232,6 +232,12 @@ export async function createPortalSim(options: PortalSimOptions = {}): Promise<P
         const reply = await dispatch(router, method, path, search, req.headers, body);
         return send(res, truncatedReply(reply, fault.status ?? 200), method === 'HEAD');
       }
+      case 'answer-lost': {
+        await dispatch(router, method, path, search, req.headers, body);
+        const status = fault.status ?? 502;
+        const lost = fault.body === undefined ? htmlErrorPage(status) : json(fault.body, status);
+        return send(res, lost, method === 'HEAD');
+      }
       default:
         return send(res, await dispatch(router, method, path, search, req.headers, body), method === 'HEAD');
     }

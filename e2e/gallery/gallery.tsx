@@ -11,7 +11,7 @@ import { CacheService } from '../../src/api/cache_service';
 import { Choice } from '../../src/model/choice';
 import { configure } from '../../src/platform/config';
 import { FieldSpec } from '../../src/platform/field_spec';
-import { FormState } from '../../src/platform/form_state';
+import { FormModel } from '../../src/platform/form_model';
 import { attachBrowserHistory, rootNavigator } from '../../src/platform/navigator';
 import type { Route } from '../../src/platform/navigator';
 import { NavigatorView, pageRoute } from '../../src/platform/navigator_view';
@@ -23,7 +23,6 @@ import {
   WebSpeechRecognizer,
 } from '../../src/platform/speech_recognizer';
 import type { BrowserRecognition } from '../../src/platform/speech_recognizer';
-import { TextEditingController } from '../../src/platform/text_editing_controller';
 import { MemoryUrlLauncher, setUrlLauncher } from '../../src/platform/url_launcher';
 import { SettingsProvider } from '../../src/provider/settings_provider';
 import '../../src/theme/base.css';
@@ -71,6 +70,8 @@ import { VoiceInputDialog } from '../../src/widget/voice_input_dialog';
 import { AnimatedCounter } from '../../src/widget/animated_counter';
 import { AppLogo } from '../../src/widget/app_logo';
 import { ImageCarousel } from '../../src/widget/image_carousel';
+import { renderRouteError } from '../../src/widget/route_error_panel';
+import { KitSection, kitResults } from './kit_sections';
 
 /**
  * The browser's recogniser as it behaves when the user refuses the microphone: the session starts,
@@ -112,7 +113,7 @@ recognizer.available = params.get('speech') !== 'none';
 setUrlLauncher(launcher);
 setSpeechRecognizer(params.get('speech') === 'refused' ? refusingBrowserRecognizer() : recognizer);
 setShareSheet(share);
-Object.assign(window, { __gallery: { launcher, recognizer, share, results } });
+Object.assign(window, { __gallery: { launcher, recognizer, share, results, kit: kitResults } });
 
 // The searchable pickers ask the simulator that serves the gallery.
 configure({
@@ -260,10 +261,12 @@ const skills = [
 ].map((label, i) => ({ key: `s${i + 1}`, label }));
 
 function FormSection() {
-  const [form] = useState(() => new FormState());
-  const [surname] = useState(() => new TextEditingController());
-  const [phone] = useState(() => new TextEditingController());
-  const [note] = useState(() => new TextEditingController('Только чтение'));
+  const [surname] = useState(() => new FieldSpec('', { required: true }));
+  const [phone] = useState(
+    () => new FieldSpec('', { validator: (t) => Utils.validatePhone(t, { requireComplete: true }) }),
+  );
+  const [note] = useState(() => new FieldSpec('Только чтение'));
+  const [form] = useState(() => new FormModel({ fields: [surname, phone, note] }));
   const [education, setEducation] = useState<number | null>(7);
   const [chosen] = useState(() => new Set(['s1', 's2', 's3', 's4', 's5', 's6', 's7']));
   const [chosenNow, setChosenNow] = useState<string[]>([...chosen]);
@@ -280,26 +283,24 @@ function FormSection() {
   }));
   return (
     <Section title="Поля формы">
-      <Form state={form}>
+      <Form>
         <div style={{ display: 'grid', gap: 12 }}>
           <VmInputText
-            controller={surname}
+            field={surname}
             label="Фамилия"
-            required
             voiceInput
             capitalization="words"
             onChanged={(t) => setChanges((c) => [...c, t])}
           />
           <VmInputText
-            controller={phone}
+            field={phone}
             label="Телефон"
             hint="+375 (__) ___-__-__"
             keyboardType="phone"
             inputFormatters={phoneInputFormatters()}
-            validator={(t) => Utils.validatePhone(t, { requireComplete: true })}
             autofillHints={['telephoneNumber']}
           />
-          <VmInputText controller={note} label="Примечание" voiceInput readOnly />
+          <VmInputText field={note} label="Примечание" voiceInput readOnly />
           <VmInputText field={notes} label="Заметки" maxLength={20} maxLines={3} showCounter fontSize={14} />
         </div>
       </Form>
@@ -440,6 +441,14 @@ function MediaSection() {
   );
 }
 
+function ScreensSection() {
+  return (
+    <Section title="Экраны">
+      <KitSection output={(name, value) => <Output name={name} value={value} />} />
+    </Section>
+  );
+}
+
 /** The searchable pickers, each owner keeping the reported selection and drawing the picker with it. */
 function PickersSection() {
   const [skills, setSkills] = useState<IdText[]>([new IdText({ id: 3, text: 'Коммуникабельность' })]);
@@ -479,6 +488,7 @@ const sections: Record<string, (route: Route) => ReactNode> = {
   html: () => <HtmlSection />,
   voice: () => <VoiceSection />,
   media: () => <MediaSection />,
+  screens: () => <ScreensSection />,
   pickers: () => <PickersSection />,
 };
 
@@ -503,7 +513,7 @@ void rootNavigator.pushAndRemoveAll(
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <CSPProvider disableStyleElements>
-      <NavigatorView />
+      <NavigatorView renderError={renderRouteError} />
       <ToastHost />
     </CSPProvider>
   </StrictMode>,

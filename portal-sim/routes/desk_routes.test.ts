@@ -142,6 +142,52 @@ describe('request checks', () => {
   });
 });
 
+describe('a save whose answer is lost', () => {
+  const create = (key: string) =>
+    call('POST', '/m/v2/employer/vacancy/create/', {
+      account: 2001,
+      body: vacancy,
+      headers: { 'idempotency-key': key },
+    });
+
+  it.each([502, 503])(
+    'stores the vacancy before answering %i, and a repeat with the key gets the kept answer',
+    async (status) => {
+      sim.faults.add({ kind: 'answer-lost', status, path: '/m/v2/employer/vacancy/create/', times: 1 });
+      const lost = await fetch(`${sim.url}/m/v2/employer/vacancy/create/`, {
+        method: 'POST',
+        headers: { authorization: `Token ${sim.seedToken(2001)}`, 'idempotency-key': 'lost-1' },
+        body: JSON.stringify(vacancy),
+      });
+      expect([lost.status, (await lost.text()).includes('<!DOCTYPE html>')]).toEqual([status, true]);
+      expect(sim.db.counters().vacancies).toBe(1);
+
+      const again = await create('lost-1');
+      expect(again.status).toBe(201);
+      expect(sim.db.counters().vacancies).toBe(1);
+    },
+  );
+
+  it('tells a key still being processed from a version conflict by the code of the 409', async () => {
+    sim.db.setTable('vacancy_save_settings', { processing_ms: 300 });
+    const first = create('slow-1');
+    while (!sim.db.tableNames().includes('idempotency_keys'))
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    const meanwhile = await create('slow-1');
+    expect(meanwhile.status).toBe(409);
+    expect((meanwhile.json as { code: string }).code).toBe('REQUEST_IN_PROGRESS');
+    expect((await first).status).toBe(201);
+    sim.db.setTable('vacancy_save_settings', {});
+
+    const stale = await call('POST', '/m/v2/employer/vacancy/by-editor/emp-5001-0001/update/', {
+      account: 2001,
+      body: { ...vacancy, expected_version: -5, expected_draft_revision: 0 },
+    });
+    expect(stale.status).toBe(409);
+    expect((stale.json as { code: string }).code).toBe('VERSION_CONFLICT');
+  });
+});
+
 describe('the desk and the search', () => {
   type Row = Record<string, unknown>;
   const DRAFT = 'emp-5001-0006';

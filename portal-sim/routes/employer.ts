@@ -18,8 +18,10 @@
  * - "Idempotency-Key": the first save with a key is processed and its answer kept (unless the save
  *   failed on the portal's side); the same key with the same request answers that kept answer again
  *   (header "idempotent-replayed"), while the first is still being processed 409, and with another
- *   request 422. Keys belong to the account that sent them. A save without the header is processed
- *   as it comes. The table "vacancy_save_settings" gives the processing time of a save ("processing_ms").
+ *   request 422. The two 409s are told apart by their "code": "REQUEST_IN_PROGRESS" for a key still
+ *   being processed, "VERSION_CONFLICT" for out-of-date versions. Keys belong to the account that sent
+ *   them. A save without the header is processed as it comes. The table "vacancy_save_settings" gives
+ *   the processing time of a save ("processing_ms").
  * - Cursors of the vacancy list are opaque texts bound to the account, the status and the sort, and to
  *   the current cursor key: `expireVacancyCursors` changes the key (as a portal restart would), after
  *   which every earlier cursor is refused with 409 {"code": "INVALID_CURSOR"}.
@@ -255,7 +257,10 @@ async function idempotent(
       throw HttpError.json(422, { detail: 'Ключ идемпотентности уже использован для другого запроса.' });
     }
     if (earlier.state === 'running') {
-      throw HttpError.json(409, { detail: 'Запрос с этим ключом ещё выполняется. Повторите попытку позже.' });
+      throw HttpError.json(409, {
+        code: 'REQUEST_IN_PROGRESS',
+        detail: 'Запрос с этим ключом ещё выполняется. Повторите попытку позже.',
+      });
     }
     const replay = json(JSON.parse(earlier.reply!.body), earlier.reply!.status);
     replay.headers = { ...replay.headers, 'idempotent-replayed': 'true' };
@@ -530,6 +535,7 @@ function updateVacancy(db: SimDatabase, desk: EmployerDesk, editorId: string, bo
     body.expected_draft_revision !== record.draft_revision
   ) {
     throw HttpError.json(409, {
+      code: 'VERSION_CONFLICT',
       detail: 'Вакансия была изменена другим пользователем. Обновите данные и повторите попытку.',
     });
   }

@@ -32,20 +32,21 @@ import { VacancySaveException } from './vacancy_save_exception';
 /** The statuses that `saveVacancy` reports as `VacancySaveException`. */
 const exceptionStatuses: ReadonlySet<number> = new Set([409, 502, 503]);
 
-/** The portal's answer to a cursor it no longer accepts: 409 with {"code": "INVALID_CURSOR"}. */
-export function _isInvalidCursor(answer: PortalResponse): boolean {
-  if (answer.statusCode !== 409) return false;
+/** The text member "code" of a JSON answer, or null (also for an answer that is not JSON). */
+function answerCode(answer: PortalResponse): string | null {
   try {
     const json = decodeJson(answer);
-    return (
-      typeof json === 'object' &&
-      json !== null &&
-      !Array.isArray(json) &&
-      (json as Record<string, unknown>).code === 'INVALID_CURSOR'
-    );
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+    const code = (json as Record<string, unknown>).code;
+    return typeof code === 'string' ? code : null;
   } catch {
-    return false;
+    return null;
   }
+}
+
+/** The portal's answer to a cursor it no longer accepts: 409 with {"code": "INVALID_CURSOR"}. */
+export function _isInvalidCursor(answer: PortalResponse): boolean {
+  return answer.statusCode === 409 && answerCode(answer) === 'INVALID_CURSOR';
 }
 
 function requestMyVacancies(status: string, size: number, cursor: string | null): Promise<PortalResponse> {
@@ -121,7 +122,7 @@ export interface SaveVacancyArgs extends VacancyForm {
 /**
  * Creates a vacancy (no `vacancyDetails`) or saves the loaded one. Gives "" on success and the error
  * text for a refused save; throws `VacancySaveException` for 409 (the vacancy changed meanwhile, or a
- * save with this key is still under way), 502 and 503.
+ * save with this key is still under way: `isStillProcessing`), 502 and 503.
  */
 export async function saveVacancy(args: SaveVacancyArgs): Promise<string> {
   const details = args.vacancyDetails ?? null;
@@ -136,7 +137,8 @@ export async function saveVacancy(args: SaveVacancyArgs): Promise<string> {
   if (isSuccess(answer)) return '';
   const text = formErrorText(answer);
   loggerError.error(`saveVacancy error, code: ${answer.statusCode}, msg:\n${text}`);
-  if (exceptionStatuses.has(answer.statusCode)) throw new VacancySaveException(answer.statusCode, text);
+  if (exceptionStatuses.has(answer.statusCode))
+    throw new VacancySaveException(answer.statusCode, text, answerCode(answer));
   return text;
 }
 

@@ -31,3 +31,17 @@ export function normalizeWageRate(value: unknown): string | null {
   const n = Number(m[1].replace(',', '.'));
   return Number.isFinite(n) ? plainDecimal(n) : text;
 }
+
+const TYPED_DECIMAL = /^\s*\d+(?:[.,]\d*)?\s*$/;
+
+/**
+ * A decimal number as typed into a form ("0,5", "1.25", " 2 "), read as the number it shows: the text
+ * must be that number alone, with "," or "." as the decimal mark, and is read through
+ * `normalizeWageRate`, so a field and a loaded wage rate give the same value. Null for an empty text
+ * and for anything else.
+ */
+export function readDecimalInput(text: string): number | null {
+  if (!TYPED_DECIMAL.test(text)) return null;
+  const n = Number(normalizeWageRate(text));
+  return Number.isFinite(n) ? n : null;
+}

@@ -23,6 +23,7 @@ import { screenFailureReporter } from './screen_failures';
 import { utilsAccount } from './utils_account';
 import { utilsBuilders } from './utils_builders';
 import { utilsDialogs } from './utils_dialogs';
+import { utilsEmployer } from './utils_employer';
 import { utilsHome } from './utils_home';
 import { utilsHtml } from './utils_html';
 import { utilsLinks } from './utils_links';
@@ -66,6 +67,7 @@ export const Utils = composeUtils(
   utilsYesNo,
   utilsHome,
   utilsAccount,
+  utilsEmployer,
   utilsDialogs,
   utilsNavigation,
   utilsUpdate,

@@ -163,6 +163,7 @@ describe('vacancy save', () => {
     expect(conflict).toBeInstanceOf(VacancySaveException);
     expect((conflict as VacancySaveException).statusCode).toBe(409);
     expect((conflict as Error).message).toContain('Вакансия была изменена другим пользователем');
+    expect((conflict as VacancySaveException).isStillProcessing).toBe(false);
 
     const reloaded = await Api.getMyVacancyDetails('emp-5001-0005');
     expect([reloaded!.currentVersionNum, reloaded!.salary]).toEqual([
@@ -196,9 +197,10 @@ describe('idempotent saves', () => {
     const meanwhile = await outcome(args);
     expect(meanwhile).toBeInstanceOf(VacancySaveException);
     expect((meanwhile as VacancySaveException).statusCode).toBe(409);
-    expect((meanwhile as Error).message).toBe(
+    expect((meanwhile as Error).message).toContain(
       'Запрос с этим ключом ещё выполняется. Повторите попытку позже.',
     );
+    expect((meanwhile as VacancySaveException).isStillProcessing).toBe(true);
 
     await eventually(() => portal.sim.db.counters().vacancies === 1);
     expect(await Api.saveVacancy(args)).toBe('');

@@ -52,8 +52,8 @@ const sameWordInRussianAndBelarusian = [
 ];
 
 describe('catalogue shape', () => {
-  it('holds 414 keys, 6 of them formatted messages', () => {
-    expect(keys).toHaveLength(414);
+  it('holds 416 keys, 6 of them formatted messages', () => {
+    expect(keys).toHaveLength(416);
     expect(formattedKeys.sort()).toEqual([
       'availableResumesCount',
       'availableVacanciesCount',

@@ -427,6 +427,8 @@ export const enMessages = {
     'A newer version is available on the server. Refresh the form version? Your entered data will be kept.',
   vacancyChangedTitle: 'The vacancy has changed',
   vacancyFormNotLoaded: 'Could not load the vacancy. Open it again',
+  vacancySaveError: 'Vacancy save error',
+  vacancySaveStillProcessing: 'The save is still being processed. Press Save again in a moment.',
   vacancyVersionUpdated: 'The form version has been refreshed. Check the data and save again.',
   workplaceAddress: 'Workplace place',
   workplaceSaveError: 'Workplace save error',
