@@ -2,6 +2,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { PortalSim } from '../portal-sim/server';
 import { placeNamed } from './account_support';
+import { letSnackBarsGo } from './desk_support';
 import { seriousAxeFindings } from './axe_check';
 import { layer, quietPortal, saveScreenshot, waitForHome, waitForToast } from './shell_support';
 import { closeBrowser, openApp } from './support';
@@ -131,6 +132,7 @@ describe("the employer's résumé search", () => {
     await waitForToast(page, 'Найдено резюме: 42');
     expect(searches(sim)).toEqual(['desired_profession=повар&page_size=30&sort_by=sort_update_at_desc']);
     await expect.poll(() => rowsOf(search).count()).toBeGreaterThan(0);
+    await letSnackBarsGo(page);
     expect(await seriousAxeFindings(page)).toEqual([]);
     await saveScreenshot(page, 'resume-search-ru');
 
@@ -282,6 +284,8 @@ describe("the employer's résumé search", () => {
     const search = layer(page, 'resume-search');
     await search.getByRole('heading', { name: title, exact: true }).waitFor();
     await waitForToast(page, found);
+    // axe looks at the screen once the count's snack bar has gone (not while it fades).
+    await letSnackBarsGo(page);
     expect(await seriousAxeFindings(page)).toEqual([]);
     await saveScreenshot(page, `resume-search-${lang}`);
     await rowsOf(search).first().locator('.vm-row__tap').tap();

@@ -72,8 +72,8 @@ export class VacancyRespondDialogState extends ScreenState {
 /**
  * The employer's invitation for a résumé: a choice among the employer's vacancies (an empty
  * entry first) and a cover letter. Respond sends the invitation once and closes the dialog with a
- * toast that tells whether the portal took it; without an answer the dialog stays, letter and
- * all, and says so. The list is the dialog's own.
+ * toast that tells whether the portal took it; should the sending fail with an error rather than
+ * an answer, the dialog stays, letter and all, and says so. The list is the dialog's own.
  */
 export class ResumeRespondDialogState extends ScreenState {
   readonly vacancies: readonly MyVacancyItem[];
