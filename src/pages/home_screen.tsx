@@ -208,7 +208,16 @@ function EmployerSide({ state, s }: { state: HomeScreenState; s: S }) {
         {s.searchThroughLatestResums(state.counters?.resumes ?? 0)}
       </h2>
       {hasOpeningRoutine('openResumeSearch') && (
-        <HeaderBar title={s.latestResumsTitle} onTap={() => void state.openResumeExtSearch()} />
+        <>
+          <VmSearchPanel
+            initialText=""
+            onChanged={() => {}}
+            onSearch={(text) => {
+              if (text !== '') void state.openResumeExtSearch(text);
+            }}
+          />
+          <HeaderBar title={s.latestResumsTitle} onTap={() => void state.openResumeExtSearch()} />
+        </>
       )}
       {state.latestFailed ? (
         <HomeLoadFailure
