@@ -74,12 +74,14 @@ describe('a guest starts the app', () => {
     await drawer.getByText(`Версия: ${appVersion}`).waitFor();
     expect(await seriousAxeFindings(page)).toEqual([]);
     expect(await crowdedTouchTargets(page)).toEqual([]);
+    await saveScreenshot(page, 'drawer-guest-ru-light');
 
     await drawer.getByRole('button', { name: 'Язык' }).tap();
     await waitForToast(page, 'Беларускі');
     await drawer.getByRole('button', { name: 'Галоўная старонка' }).waitFor();
     await expect.poll(() => homeHeading(page)).toBe('Пошук сярод 61587 вакансій:');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('be');
+    await saveScreenshot(page, 'drawer-guest-by-light');
     await drawer.getByRole('button', { name: 'Язык' }).tap();
     await waitForToast(page, 'English');
     await expect.poll(() => homeHeading(page)).toBe('Search through 61587 of Vacancies:');
@@ -89,6 +91,7 @@ describe('a guest starts the app', () => {
     await expect.poll(() => pageBrightness(page)).toBe('dark');
     expect(await seriousAxeFindings(page)).toEqual([]);
     expect(await crowdedTouchTargets(page)).toEqual([]);
+    await saveScreenshot(page, 'drawer-guest-en-dark');
 
     await drawer.getByRole('button', { name: 'Simplified mode, Simple' }).tap();
     expect(
@@ -105,6 +108,7 @@ describe('a guest starts the app', () => {
     expect(await home.getByRole('heading', { name: /Search through/ }).count()).toBe(0);
     expect(await seriousAxeFindings(page)).toEqual([]);
     expect(await crowdedTouchTargets(page)).toEqual([]);
+    await saveScreenshot(page, 'home-simplified-guest-en-dark');
     await openDrawer(page, 'All sections');
     await drawer.getByRole('button', { name: 'Simplified mode, Simple' }).tap();
     await page.goBack();
