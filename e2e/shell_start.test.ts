@@ -15,6 +15,7 @@ import {
 } from './shell_support';
 import { closeBrowser, openApp } from './support';
 import type { AppUnderTest } from './support';
+import { ruMessages } from '../src/generated/intl/messages_ru';
 
 describe('a guest starts the app', () => {
   let app: AppUnderTest | undefined;
@@ -59,6 +60,18 @@ describe('a guest starts the app', () => {
     expect(await crowdedTouchTargets(page)).toEqual([]);
     await saveScreenshot(page, 'home-guest-light');
     expect(consoleErrorsBesidesRefusals(app.consoleErrors)).toEqual([]);
+  });
+
+  it('says so when the portal has no newest vacancy to show', async () => {
+    app = await openApp({
+      prepare: (sim) => {
+        quietPortal(sim);
+        sim.db.table<unknown[]>('vacancies').length = 0;
+      },
+    });
+    const home = await waitForHome(app.page);
+    await home.getByText(ruMessages.searchResultEmpty).waitFor();
+    expect(await home.getByRole('list', { name: ruMessages.latestThreeVacanciesList }).count()).toBe(0);
   });
 
   it('cycles the language ru, by, en in the drawer, inverts the theme and switches simplified mode on and off', async () => {
