@@ -433,41 +433,42 @@ describe('the account screens in three languages and both themes', () => {
     { lang: 'by', locale: 'be-BY', theme: 'dark', texts: byMessages },
     { lang: 'en', locale: 'en-US', theme: 'dark', texts: enMessages },
     { lang: 'ru', locale: 'ru-RU', theme: 'dark', texts: ruMessages },
-  ] as const)('$lang, $theme theme: log-in, registration and profile pass axe and are photographed', async ({
-    lang,
-    locale,
-    theme,
-    texts,
-  }) => {
-    app = await openApp({ context: { locale }, prepare: quietPortal });
-    const { page } = app;
-    await waitForHome(page);
-    await restartInTheme(page, theme);
-    const shot = (screen: string) => saveScreenshot(page, `account-${screen}-${lang}-${theme}`);
+  ] as const)(
+    '$lang, $theme theme: log-in, registration and profile pass axe and are photographed',
+    async ({ lang, locale, theme, texts }) => {
+      app = await openApp({ context: { locale }, prepare: quietPortal });
+      const { page } = app;
+      await waitForHome(page);
+      await restartInTheme(page, theme);
+      const shot = (screen: string) => saveScreenshot(page, `account-${screen}-${lang}-${theme}`);
 
-    await layer(page, 'home').getByRole('button', { name: texts.profile, exact: true }).tap();
-    const login = layer(page, 'login');
-    await login.getByRole('heading', { name: texts.login_title }).waitFor();
-    expect(await seriousAxeFindings(page)).toEqual([]);
-    expect(await crowdedTouchTargets(page)).toEqual([]);
-    await shot('login');
+      await layer(page, 'home').getByRole('button', { name: texts.profile, exact: true }).tap();
+      const login = layer(page, 'login');
+      await login.getByRole('heading', { name: texts.login_title }).waitFor();
+      expect(await seriousAxeFindings(page)).toEqual([]);
+      expect(await crowdedTouchTargets(page)).toEqual([]);
+      await shot('login');
 
-    await login.getByRole('button', { name: texts.sign_up }).tap();
-    await page.getByRole('dialog', { name: texts.sign_up }).getByRole('button', { name: texts.viaEmail }).tap();
-    const register = layer(page, 'register');
-    await register.getByRole('textbox', { name: `${texts.last_name}*` }).waitFor();
-    expect(await seriousAxeFindings(page)).toEqual([]);
-    await shot('register');
+      await login.getByRole('button', { name: texts.sign_up }).tap();
+      await page
+        .getByRole('dialog', { name: texts.sign_up })
+        .getByRole('button', { name: texts.viaEmail })
+        .tap();
+      const register = layer(page, 'register');
+      await register.getByRole('textbox', { name: `${texts.last_name}*` }).waitFor();
+      expect(await seriousAxeFindings(page)).toEqual([]);
+      await shot('register');
 
-    await app.signIn(1001);
-    await waitForHome(page);
-    await layer(page, 'home').getByRole('button', { name: texts.profilesMenu }).tap();
-    await page.getByRole('menuitem', { name: texts.profile, exact: true }).tap();
-    const profile = layer(page, 'profile');
-    await expect
-      .poll(() => profile.getByRole('textbox', { name: `${texts.last_name}*` }).inputValue())
-      .toBe('Короткевич');
-    expect(await seriousAxeFindings(page)).toEqual([]);
-    await shot('profile');
-  });
+      await app.signIn(1001);
+      await waitForHome(page);
+      await layer(page, 'home').getByRole('button', { name: texts.profilesMenu }).tap();
+      await page.getByRole('menuitem', { name: texts.profile, exact: true }).tap();
+      const profile = layer(page, 'profile');
+      await expect
+        .poll(() => profile.getByRole('textbox', { name: `${texts.last_name}*` }).inputValue())
+        .toBe('Короткевич');
+      expect(await seriousAxeFindings(page)).toEqual([]);
+      await shot('profile');
+    },
+  );
 });

@@ -284,18 +284,21 @@ describe('the mailbox', () => {
     ['by', 'employer', 2001, 'dark'],
     ['ru', 'job-seeker', 1001, 'dark'],
     ['by', 'job-seeker', 1001, 'light'],
-  ])('shows the mailbox and a letter in %s to the %s (account %i), %s theme', async (language, role, accountId, theme) => {
-    app = await signedIn(accountId, language);
-    const { page } = app;
-    if (theme === 'dark') await restartInTheme(page, theme);
-    const screen = await openMailbox(page, language);
-    expect(await seriousAxeFindings(page)).toEqual([]);
-    await saveScreenshot(page, `mailbox-${role}-${language}-${theme}`);
-    await screen.getByRole('listitem').first().locator('button.vm-row__tap').tap();
-    await page.getByRole('dialog').getByRole('heading', { level: 2 }).waitFor();
-    expect(await seriousAxeFindings(page)).toEqual([]);
-    await saveScreenshot(page, `mailbox-${role}-sheet-${language}-${theme}`);
-  });
+  ])(
+    'shows the mailbox and a letter in %s to the %s (account %i), %s theme',
+    async (language, role, accountId, theme) => {
+      app = await signedIn(accountId, language);
+      const { page } = app;
+      if (theme === 'dark') await restartInTheme(page, theme);
+      const screen = await openMailbox(page, language);
+      expect(await seriousAxeFindings(page)).toEqual([]);
+      await saveScreenshot(page, `mailbox-${role}-${language}-${theme}`);
+      await screen.getByRole('listitem').first().locator('button.vm-row__tap').tap();
+      await page.getByRole('dialog').getByRole('heading', { level: 2 }).waitFor();
+      expect(await seriousAxeFindings(page)).toEqual([]);
+      await saveScreenshot(page, `mailbox-${role}-sheet-${language}-${theme}`);
+    },
+  );
 });
 
 describe('system messages', () => {
