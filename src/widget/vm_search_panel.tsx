@@ -107,7 +107,7 @@ function SearchPanelView({
       <div className="vm-search-panel__field">
         <FieldFrame
           className="vm-search-panel__frame"
-          decoration={{ labelText: text, hintText: null, enabled: true }}
+          decoration={{ labelText: text, hintText: text, enabled: true }}
           htmlFor={id}
           leading={<Icon svg={searchIcon} size={24} className="vm-search-panel__leading" />}
           trailing={
@@ -151,6 +151,7 @@ function SearchPanelView({
             aria-activedescendant={activeId}
             autoComplete="off"
             autoCapitalize="off"
+            placeholder={text}
             defaultValue={state.controller.text}
             onInput={onInput}
             onKeyDown={onKeyDown}
