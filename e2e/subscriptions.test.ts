@@ -1,6 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { seriousAxeFindings } from './axe_check';
+import { letSnackBarsGo } from './desk_support';
 import { bodiesOf, choose, fromDrawer, layer, queriesOf, requestsTo, startApp } from './lists_support';
 import type { Language } from './lists_support';
 import { consoleErrorsBesidesRefusals, saveScreenshot, waitForToast } from './shell_support';
@@ -159,6 +160,8 @@ describe('subscriptions', () => {
       sim.db.table<{ id: number; is_subscribed: boolean }[]>('subscriptions').find((s) => s.id === 302)
         ?.is_subscribed,
     ).toBe(true);
+    // A snack bar that is fading out is no finding about the screen.
+    await letSnackBarsGo(page);
     expect(await seriousAxeFindings(page)).toEqual([]);
     await saveScreenshot(page, 'subscription-edit-en');
 

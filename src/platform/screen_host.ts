@@ -79,7 +79,9 @@ export class ScreenHost<T = void> {
    */
   scrollToTop(): void {
     const body = this.body;
-    if (body === null) return;
+    // Already at the top no scroll starts, so no scroll end would come for the listener below: it
+    // would stay and pull the user's next scroll back up.
+    if (body === null || body.scrollTop === 0) return;
     body.scrollTo({ top: 0, behavior: 'smooth' });
     body.addEventListener(
       'scrollend',
