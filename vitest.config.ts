@@ -7,6 +7,8 @@ export default defineConfig({
       {
         test: {
           name: 'unit',
+          // A screen opened for the first time transforms its whole module graph on demand.
+          testTimeout: 20_000,
           include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'portal-sim/**/*.test.ts', 'test/**/*.test.ts'],
           environment: 'node',
           server: { deps: { inline: ['@material/material-color-utilities'] } },

@@ -23,7 +23,8 @@ describe('the app on the navigator, at phone size', () => {
     await expect.poll(() => layer(page, 'home').locator('article').count()).toBe(3);
     const baseHistory = await historyLength(page);
     // Scrolled down, the home screen is to stay where it was.
-    const scrolled = await layer(page, 'home').evaluate((el) => {
+    const body = layer(page, 'home').locator('.vm-screen__body');
+    const scrolled = await body.evaluate((el) => {
       el.scrollTop = 400;
       return el.scrollTop;
     });
@@ -53,7 +54,7 @@ describe('the app on the navigator, at phone size', () => {
     await page.goBack();
     await drawer.waitFor({ state: 'detached' });
     expect(await isInert(page, 'home')).toBe(false);
-    expect(await layer(page, 'home').evaluate((el) => el.scrollTop)).toBe(scrolled);
+    expect(await body.evaluate((el) => el.scrollTop)).toBe(scrolled);
     expect(await historyLength(page)).toBe(baseHistory + 1);
     expect(consoleErrorsBesidesRefusals(app.consoleErrors)).toEqual([]);
   });

@@ -5,18 +5,11 @@ import { inject } from 'vitest';
 import { createPortalSim } from '../portal-sim/server';
 import type { PortalSim, PortalSimOptions } from '../portal-sim/server';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { PHONE } from './phone';
 
 export { E2E_REQUEST_TIMEOUT_MS } from './settings';
 
-/** A phone in portrait: 412 x 915 CSS pixels, touch, mobile viewport. */
-export const PHONE: BrowserContextOptions = {
-  viewport: { width: 412, height: 915 },
-  screen: { width: 412, height: 915 },
-  deviceScaleFactor: 2.625,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'ru-RU',
-};
+export { PHONE } from './phone';
 
 let browser: Promise<Browser> | null = null;
 

@@ -9,7 +9,7 @@ import { S } from '../../src/generated/l10n';
 import { IdValue } from '../../src/model/id_value';
 import { configure } from '../../src/platform/config';
 import { FieldSpec } from '../../src/platform/field_spec';
-import { FormState } from '../../src/platform/form_state';
+import { FormModel } from '../../src/platform/form_model';
 import { attachBrowserHistory, rootNavigator } from '../../src/platform/navigator';
 import type { Route } from '../../src/platform/navigator';
 import { NavigatorView, pageRoute } from '../../src/platform/navigator_view';
@@ -21,7 +21,6 @@ import {
   WebSpeechRecognizer,
 } from '../../src/platform/speech_recognizer';
 import type { BrowserRecognition } from '../../src/platform/speech_recognizer';
-import { TextEditingController } from '../../src/platform/text_editing_controller';
 import { MemoryUrlLauncher, setUrlLauncher } from '../../src/platform/url_launcher';
 import { SettingsProvider } from '../../src/provider/settings_provider';
 import '../../src/theme/base.css';
@@ -67,6 +66,8 @@ import { AnimatedCounter } from '../../src/widget/animated_counter';
 import { AppLogo } from '../../src/widget/app_logo';
 import { ImageCarousel } from '../../src/widget/image_carousel';
 import { appDocumentHtml, portalPageContent } from '../../src/widget/web_page_content';
+import { renderRouteError } from '../../src/widget/route_error_panel';
+import { KitSection, kitResults } from './kit_sections';
 
 /**
  * The browser's recogniser as it behaves when the user refuses the microphone: the session starts,
@@ -108,7 +109,7 @@ recognizer.available = params.get('speech') !== 'none';
 setUrlLauncher(launcher);
 setSpeechRecognizer(params.get('speech') === 'refused' ? refusingBrowserRecognizer() : recognizer);
 setShareSheet(share);
-Object.assign(window, { __gallery: { launcher, recognizer, share, results } });
+Object.assign(window, { __gallery: { launcher, recognizer, share, results, kit: kitResults } });
 
 configure({ portalBaseUrl: 'https://portal.example.by', webMapServiceUrl: 'https://maps.example' });
 await SharedPrefs.init(new MemoryPreferenceStore());
@@ -251,10 +252,12 @@ const skills = [
 ].map((label, i) => ({ key: `s${i + 1}`, label }));
 
 function FormSection() {
-  const [form] = useState(() => new FormState());
-  const [surname] = useState(() => new TextEditingController());
-  const [phone] = useState(() => new TextEditingController());
-  const [note] = useState(() => new TextEditingController('Только чтение'));
+  const [surname] = useState(() => new FieldSpec('', { required: true }));
+  const [phone] = useState(
+    () => new FieldSpec('', { validator: (t) => Utils.validatePhone(t, { requireComplete: true }) }),
+  );
+  const [note] = useState(() => new FieldSpec('Только чтение'));
+  const [form] = useState(() => new FormModel({ fields: [surname, phone, note] }));
   const [education, setEducation] = useState<number | null>(7);
   const [chosen] = useState(() => new Set(['s1', 's2', 's3', 's4', 's5', 's6', 's7']));
   const [chosenNow, setChosenNow] = useState<string[]>([...chosen]);
@@ -271,26 +274,24 @@ function FormSection() {
   }));
   return (
     <Section title="Поля формы">
-      <Form state={form}>
+      <Form>
         <div style={{ display: 'grid', gap: 12 }}>
           <VmInputText
-            controller={surname}
+            field={surname}
             label="Фамилия"
-            required
             voiceInput
             capitalization="words"
             onChanged={(t) => setChanges((c) => [...c, t])}
           />
           <VmInputText
-            controller={phone}
+            field={phone}
             label="Телефон"
             hint="+375 (__) ___-__-__"
             keyboardType="phone"
             inputFormatters={phoneInputFormatters()}
-            validator={(t) => Utils.validatePhone(t, { requireComplete: true })}
             autofillHints={['telephoneNumber']}
           />
-          <VmInputText controller={note} label="Примечание" voiceInput readOnly />
+          <VmInputText field={note} label="Примечание" voiceInput readOnly />
           <VmInputText field={notes} label="Заметки" maxLength={20} maxLines={3} showCounter fontSize={14} />
         </div>
       </Form>
@@ -431,6 +432,14 @@ function MediaSection() {
   );
 }
 
+function ScreensSection() {
+  return (
+    <Section title="Экраны">
+      <KitSection output={(name, value) => <Output name={name} value={value} />} />
+    </Section>
+  );
+}
+
 // The in-app web page's reading of documents, for the browser tests to call (it needs a DOM parser).
 function WebPageSection() {
   Object.assign(window, { __webPage: { portalPageContent, appDocumentHtml } });
@@ -449,6 +458,7 @@ const sections: Record<string, (route: Route) => ReactNode> = {
   voice: () => <VoiceSection />,
   media: () => <MediaSection />,
   webpage: () => <WebPageSection />,
+  screens: () => <ScreensSection />,
 };
 
 const wanted = params.get('section');
@@ -472,7 +482,7 @@ void rootNavigator.pushAndRemoveAll(
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <CSPProvider disableStyleElements>
-      <NavigatorView />
+      <NavigatorView renderError={renderRouteError} />
       <ToastHost />
     </CSPProvider>
   </StrictMode>,

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useS } from '../generated/use_s';
 import { Utils } from '../utils/utils';
 import { Icon } from '../widget/icon';
@@ -7,26 +7,18 @@ import { accessibleMenuButtons } from './accessible_home_menu_buttons';
 import type { AccessibleMenuValues, BigAction } from './accessible_home_menu_buttons';
 import './accessible_home_menu.css';
 
-/** One large button: the icon, the label and the subtitle; screen readers hear the label, then the subtitle. */
+/**
+ * One large button: the icon, the label and the subtitle. Screen readers hear the label and then
+ * the subtitle, the texts shown (a name other than the text shown would not match it).
+ */
 function BigActionButton({ action }: { action: BigAction }) {
-  const hintId = useId();
   return (
     <li>
-      <button
-        type="button"
-        className="vm-big-action"
-        aria-label={action.label}
-        aria-describedby={action.subtitle === null ? undefined : hintId}
-        onClick={() => void action.run()}
-      >
+      <button type="button" className="vm-big-action" onClick={() => void action.run()}>
         <Icon svg={action.icon} size={32} />
-        <span className="vm-big-action__texts" aria-hidden="true">
+        <span className="vm-big-action__texts">
           <span className="vm-big-action__label">{action.label}</span>
-          {action.subtitle !== null && (
-            <span id={hintId} className="vm-big-action__subtitle">
-              {action.subtitle}
-            </span>
-          )}
+          {action.subtitle !== null && <span className="vm-big-action__subtitle">{action.subtitle}</span>}
         </span>
       </button>
     </li>

@@ -81,6 +81,7 @@ describe('the simplified home menu', () => {
     setOpeningRoutinesForTesting({
       openLogin: undefined,
       openProfile: undefined,
+      openVacancySearch: undefined,
       openResponses: undefined,
       openSystemMessages: undefined,
       openResumeEdit: undefined,

@@ -1,5 +1,4 @@
-import { Menu } from '@base-ui/react/menu';
-import { useId } from 'react';
+import { useEffect, useId } from 'react';
 import accountCircleIcon from '@material-symbols/svg-400/outlined/account_circle.svg?raw';
 import arrowForwardIcon from '@material-symbols/svg-400/outlined/arrow_forward.svg?raw';
 import menuIcon from '@material-symbols/svg-400/outlined/menu.svg?raw';
@@ -14,13 +13,17 @@ import { IconButton, TextButton } from '../widget/buttons';
 import { Icon } from '../widget/icon';
 import { hasOpeningRoutine, openWith } from '../widget/opening_routines';
 import { VmResumeRow } from '../widget/vm_resume_row';
+import { VmSearchPanel } from '../widget/vm_search_panel';
 import { VmVacRow } from '../widget/vm_vac_row';
 import { AccessibleHomeMenu } from './accessible_home_menu';
-import type { Route } from '../platform/navigator';
+import type { ScreenHost } from '../platform/screen_host';
 import type { SettingsProvider } from '../provider/settings_provider';
+import { ScreenScaffold } from '../widget/screen_scaffold';
+import { defineScreen } from '../widget/screen_route';
+import type { ScreenViewProps } from '../widget/screen_route';
+import { VmMenu } from '../widget/vm_menu';
 import { HomeScreenState } from './home_screen_state';
 import type { AccountMenuValue } from './home_screen_state';
-import '../widget/menu.css';
 import './home_screen.css';
 
 function accountMenuText(value: AccountMenuValue, s: S): string {
@@ -49,76 +52,49 @@ function AccountMenu({ state, s }: { state: HomeScreenState; s: S }) {
   const role = state.session.user?.role ?? null;
   const chip = role === null || role === 'job_seeker' ? s.applicant : s.employer;
   return (
-    <Menu.Root>
-      <Menu.Trigger
-        className="vm-icon-button vm-app-bar__action"
-        aria-label={s.profilesMenu}
-        title={s.profilesMenu}
-      >
-        <Icon svg={accountCircleIcon} />
-      </Menu.Trigger>
-      <Menu.Portal>
-        <Menu.Positioner className="vm-menu-positioner" align="end" sideOffset={4}>
-          <Menu.Popup className="vm-menu-surface vm-account-menu">
-            {state.accountMenu().map((value) => {
-              const selected = state.isAccountMenuSelected(value);
-              return (
-                <Menu.Item
-                  key={value}
-                  className={
-                    selected
-                      ? 'vm-menu-row vm-account-menu__item vm-account-menu__item--selected'
-                      : 'vm-menu-row vm-account-menu__item'
-                  }
-                  onClick={() => void state.selectAccountMenu(value)}
-                >
-                  {/* Each row is named by the text it shows. */}
-                  {value === 'account_manager' ? (
-                    <span className="vm-account-menu__account">
-                      <Icon svg={personIcon} />
-                      <span>
-                        <b>{fullName}</b> <span className="vm-account-menu__chip">{chip}</span>
-                      </span>
-                    </span>
-                  ) : (
-                    accountMenuText(value, s)
-                  )}
-                </Menu.Item>
-              );
-            })}
-          </Menu.Popup>
-        </Menu.Positioner>
-      </Menu.Portal>
-    </Menu.Root>
+    <VmMenu
+      icon={accountCircleIcon}
+      label={s.profilesMenu}
+      triggerClassName="vm-app-bar__action"
+      popupClassName="vm-account-menu"
+      itemClassName="vm-account-menu__item"
+      selectedItemClassName="vm-account-menu__item--selected"
+      // Each row is named by the text it shows.
+      items={state.accountMenu().map((value) => ({
+        key: value,
+        selected: state.isAccountMenuSelected(value),
+        onSelect: () => void state.selectAccountMenu(value),
+        content:
+          value === 'account_manager' ? (
+            <span className="vm-account-menu__account">
+              <Icon svg={personIcon} />
+              <span>
+                <b>{fullName}</b> <span className="vm-account-menu__chip">{chip}</span>
+              </span>
+            </span>
+          ) : (
+            accountMenuText(value, s)
+          ),
+      }))}
+    />
   );
 }
 
-function AppBar({ state, s, simplified }: { state: HomeScreenState; s: S; simplified: boolean }) {
+/** The app bar's title: the emblem and the app's name; a tap runs the silent update check. */
+function Title({ state, s }: { state: HomeScreenState; s: S }) {
   return (
-    <header className="vm-app-bar">
-      <div className="vm-app-bar__start">
-        {!simplified && (
-          <IconButton icon={menuIcon} label={s.allSections} onClick={() => void state.openDrawer()} />
-        )}
-      </div>
-      <h1 className="vm-app-bar__heading">
-        <button type="button" className="vm-app-bar__title" onClick={() => state.tapTitle()}>
-          <AppLogo size={32} />
-          <span className="vm-app-bar__name">{s.velmora}</span>
-        </button>
-      </h1>
-      <div className="vm-app-bar__end">
-        {!simplified &&
-          (state.signedIn ? (
-            <AccountMenu state={state} s={s} />
-          ) : (
-            state.offersProfileButton && (
-              <IconButton icon={personIcon} label={s.profile} onClick={() => void state.openProfile()} />
-            )
-          ))}
-      </div>
-    </header>
+    <button type="button" className="vm-app-bar__title" onClick={() => state.tapTitle()}>
+      <AppLogo size={32} />
+      <span className="vm-app-bar__name">{s.velmora}</span>
+    </button>
   );
+}
+
+/** The app bar's end: the account menu of a signed-in user, the person button of a guest. */
+function AccountActions({ state, s }: { state: HomeScreenState; s: S }) {
+  if (state.signedIn) return <AccountMenu state={state} s={s} />;
+  if (!state.offersProfileButton) return null;
+  return <IconButton icon={personIcon} label={s.profile} onClick={() => void state.openProfile()} />;
 }
 
 /** The strip of an update that the user skipped and that is still newer than the installed version. */
@@ -140,7 +116,17 @@ function UpdateStrip({ state, s }: { state: HomeScreenState; s: S }) {
 }
 
 /** A note that something could not be loaded, with its retry (busy while the retry runs). */
-function LoadFailure({ text, busy, onRetry, s }: { text: string; busy: boolean; onRetry: () => void; s: S }) {
+function HomeLoadFailure({
+  text,
+  busy,
+  onRetry,
+  s,
+}: {
+  text: string;
+  busy: boolean;
+  onRetry: () => void;
+  s: S;
+}) {
   return (
     <div className="vm-home__failure" role="status">
       <p className="vm-home__failure-text">{text}</p>
@@ -172,12 +158,21 @@ function JobSeekerSide({ state, s }: { state: HomeScreenState; s: S }) {
         {s.searchThroughLatestVacs(state.counters?.vacancies ?? 0)}
       </h2>
       {hasOpeningRoutine('openVacancySearch') && (
-        <HeaderBar title={s.latestVacsTitle} onTap={() => void openWith('openVacancySearch', '')} />
+        <>
+          <VmSearchPanel
+            initialText=""
+            onChanged={() => {}}
+            onSearch={(text) => {
+              if (text !== '') void openWith('openVacancySearch', text);
+            }}
+          />
+          <HeaderBar title={s.latestVacsTitle} onTap={() => void openWith('openVacancySearch', '')} />
+        </>
       )}
       {state.latestVacancies === null && state.loading ? (
         <div className="vm-home__progress">{Utils.buildProgressIndicatorAdaptive()}</div>
       ) : state.latestFailed ? (
-        <LoadFailure
+        <HomeLoadFailure
           text={s.latestVacanciesLoadFailed}
           busy={state.loading}
           onRetry={() => void state.retryLatest()}
@@ -216,7 +211,7 @@ function EmployerSide({ state, s }: { state: HomeScreenState; s: S }) {
         <HeaderBar title={s.latestResumsTitle} onTap={() => void state.openResumeExtSearch()} />
       )}
       {state.latestFailed ? (
-        <LoadFailure
+        <HomeLoadFailure
           text={s.latestResumesLoadFailed}
           busy={state.loading}
           onRetry={() => void state.retryLatest()}
@@ -244,62 +239,65 @@ function EmployerSide({ state, s }: { state: HomeScreenState; s: S }) {
   );
 }
 
-const states = new WeakMap<Route, HomeScreenState>();
-
-/** The state of a home route: created with the route's first rendering, disposed with the route. */
-function stateOf(route: Route, settings: SettingsProvider): HomeScreenState {
-  let state = states.get(route);
-  if (state === undefined) {
-    state = route.own(new HomeScreenState(settings));
-    states.set(route, state);
-    void state.initParams();
-  }
-  return state;
-}
-
-/** The home screen of a home route. */
-export default function HomeRoute({ route, settings }: { route: Route; settings: SettingsProvider }) {
-  return <HomeScreen state={stateOf(route, settings)} />;
-}
+/** The home screen: always the bottom of the stack; its opening loads what it shows and checks for updates. */
+export const homeScreen = defineScreen({
+  name: 'home',
+  create: (_host: ScreenHost<void>, settings: SettingsProvider) => new HomeScreenState(settings),
+  start: (state) => void state.initParams(),
+  view: HomeScreen,
+});
 
 /**
  * The home screen: the app bar with the drawer button and the account actions, the update strip,
  * and the page of the user's side (job seeker or employer) or, in simplified mode, the large
  * buttons of the simplified menu.
  */
-export function HomeScreen({ state }: { state: HomeScreenState }) {
+export function HomeScreen({ state, host }: ScreenViewProps<HomeScreenState, void>) {
   useNotifier(state);
   useNotifier(state.settings);
   const s = useS();
   const simplified = state.settings.isSimplifiedMode();
+  useEffect(() => state.shown(), [state]);
   return (
-    <div className="vm-home">
-      <AppBar state={state} s={s} simplified={simplified} />
-      <main className="vm-home__body">
-        {state.pendingUpdate !== null && <UpdateStrip state={state} s={s} />}
-        {state.accountFailed && (
-          <LoadFailure
-            text={s.accountLoadFailed}
-            busy={state.accountRetrying}
-            onRetry={() => void state.retryAccount()}
-            s={s}
-          />
-        )}
-        {simplified ? (
-          <AccessibleHomeMenu
-            isEmployer={state.isEmployer}
-            vacancyCount={state.counters?.vacancies ?? null}
-            resumeCount={state.counters?.resumes ?? null}
-            signedIn={state.signedIn}
-            languageCode={state.settings.locale.languageCode}
-            openDrawer={() => void state.openDrawer()}
-          />
-        ) : state.isEmployer ? (
-          <EmployerSide state={state} s={s} />
+    <ScreenScaffold
+      host={host}
+      className="vm-home"
+      barClassName="vm-app-bar"
+      bodyClassName="vm-home__body"
+      centerTitle
+      leading={
+        simplified ? (
+          'none'
         ) : (
-          <JobSeekerSide state={state} s={s} />
-        )}
-      </main>
-    </div>
+          <IconButton icon={menuIcon} label={s.allSections} onClick={() => void state.openDrawer()} />
+        )
+      }
+      title={<Title state={state} s={s} />}
+      actions={simplified ? null : <AccountActions state={state} s={s} />}
+    >
+      {state.pendingUpdate !== null && <UpdateStrip state={state} s={s} />}
+      {state.accountFailed && (
+        <HomeLoadFailure
+          text={s.accountLoadFailed}
+          busy={state.accountRetrying}
+          onRetry={() => void state.retryAccount()}
+          s={s}
+        />
+      )}
+      {simplified ? (
+        <AccessibleHomeMenu
+          isEmployer={state.isEmployer}
+          vacancyCount={state.counters?.vacancies ?? null}
+          resumeCount={state.counters?.resumes ?? null}
+          signedIn={state.signedIn}
+          languageCode={state.settings.locale.languageCode}
+          openDrawer={() => void state.openDrawer()}
+        />
+      ) : state.isEmployer ? (
+        <EmployerSide state={state} s={s} />
+      ) : (
+        <JobSeekerSide state={state} s={s} />
+      )}
+    </ScreenScaffold>
   );
 }

@@ -358,6 +358,7 @@ describe('the account menu', () => {
     setOpeningRoutinesForTesting({
       openLogin: undefined,
       openProfile: undefined,
+      openVacancySearch: undefined,
       openResponses: undefined,
       openSystemMessages: undefined,
     });

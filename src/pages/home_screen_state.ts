@@ -4,12 +4,16 @@ import { S } from '../generated/l10n';
 import type { Info, MainStats } from '../model/info';
 import type { ResumeItem, ResumesInfoPage } from '../model/resume_item';
 import type { VacanciesInfoPage, VacancyInfo } from '../model/vacancy_info';
+import { LazyModule } from '../platform/lazy_module';
 import { ScreenState } from '../platform/screen_state';
 import { SettingsProvider } from '../provider/settings_provider';
 import { loggerError } from '../utils/logger';
 import { Utils } from '../utils/utils';
 import { isSignedIn } from '../utils/utils_navigation';
+import { drawerIds } from '../widget/drawer_ids';
+import { loadModalSurfaces } from '../widget/modal';
 import { accountScreensAvailable, hasOpeningRoutine, openWith } from '../widget/opening_routines';
+import { lazyOpening } from '../widget/screen_route';
 import { takeSessionEndNotice } from './session_end';
 
 /** The entries of the account menu of the app bar, by their values. */
@@ -17,8 +21,16 @@ export type AccountMenuValue =
   'account_manager' | 'profile' | 'resume' | 'vacancies' | 'messages' | 'responses' | 'logout';
 
 /** The drawer ids that the account menu highlights. */
-const myResumeId = 12;
-const myVacanciesId = 23;
+const myResumeId = drawerIds.myResume;
+const myVacanciesId = drawerIds.myVacancies;
+
+// The navigation drawer's code (with the popups') loads with its first opening or when the home is idle.
+const drawerCode = new LazyModule(() =>
+  Promise.all([import('../widget/vm_drawer'), loadModalSurfaces()]).then(([drawer]) => drawer),
+);
+const openDrawerOnDemand = lazyOpening(drawerCode, (m, ...args: Parameters<typeof m.openVmDrawer>) =>
+  m.openVmDrawer(...args),
+);
 
 /** How many rows of a latest list to show: the page's result count, at most the items it holds. */
 export function latestRowCount(page: (Info & { results: readonly unknown[] | null }) | null): number {
@@ -43,6 +55,7 @@ export class HomeScreenState extends ScreenState {
   pendingUpdate: string | null = null;
   /** True while the session's secondary lists load. */
   loading = false;
+  private prefetched = false;
   /** True once the lists have been loaded, or found in the session, at least once. */
   private listsSettled = false;
   /** True while the signed-in user's account is asked for again. */
@@ -303,13 +316,26 @@ export class HomeScreenState extends ScreenState {
     await openWith('openResumeSearch');
   }
 
-  /** Opens the navigation drawer (its code loads with its first opening). */
+  /**
+   * Opens the navigation drawer. Its code loads with its first opening (a second tap while it
+   * loads opens no second drawer), or earlier, when the home screen is idle.
+   */
   async openDrawer(): Promise<void> {
-    const { openVmDrawer } = await import('../widget/vm_drawer');
-    await openVmDrawer(this.settings, {
+    await openDrawerOnDemand(this.settings, {
       version: this.appVersion,
       isEmployer: this.isEmployer,
       afterSignIn: () => this.onLogoutFinish(),
     });
+  }
+
+  /**
+   * The home screen is on view: the code of the screens it opens (the drawer, the account
+   * screens) loads while the browser is idle, so that they open without a wait, and offline.
+   */
+  shown(): void {
+    if (this.prefetched || !this.mounted) return;
+    this.prefetched = true;
+    drawerCode.prefetch();
+    Utils.prefetchAccountScreens();
   }
 }

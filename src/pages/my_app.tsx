@@ -1,4 +1,3 @@
-import { CSPProvider } from '@base-ui/react/csp-provider';
 import { useLayoutEffect } from 'react';
 import { platformLocale } from '../platform/locale';
 import { NavigatorView } from '../platform/navigator_view';
@@ -6,6 +5,7 @@ import { useNotifier } from '../platform/use_notifier';
 import type { SettingsProvider } from '../provider/settings_provider';
 import { applyThemeToDocument } from '../theme/theme_css';
 import { logger } from '../utils/logger';
+import { CspScope } from '../widget/csp_scope';
 import { renderRouteError } from '../widget/route_error_panel';
 import { SettingsScope } from '../widget/settings_scope';
 import { ToastHost } from '../widget/toast_host';
@@ -28,11 +28,11 @@ export function MyApp({ settings }: { settings: SettingsProvider }) {
     logger.debug(`App frame: ${languageCode}`);
   }, [theme, languageCode]);
   return (
-    <CSPProvider disableStyleElements>
+    <CspScope>
       <SettingsScope settings={settings}>
         <NavigatorView renderError={renderRouteError} />
         <ToastHost />
       </SettingsScope>
-    </CSPProvider>
+    </CspScope>
   );
 }

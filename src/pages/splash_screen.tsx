@@ -1,11 +1,13 @@
 import { useS } from '../generated/use_s';
 import type { Route } from '../platform/navigator';
-import { pageRoute } from '../platform/navigator_view';
+import type { ScreenHost } from '../platform/screen_host';
 import { useNotifier } from '../platform/use_notifier';
 import type { SettingsProvider } from '../provider/settings_provider';
 import { readableColor } from '../theme/themes';
 import { galleryColors, galleryImages } from '../utils/consts';
 import { AnimatedCounter } from '../widget/animated_counter';
+import { defineScreen, screenRoute } from '../widget/screen_route';
+import type { ScreenViewProps } from '../widget/screen_route';
 import { SplashScreenState } from './splash_screen_state';
 import './splash_screen.css';
 
@@ -17,23 +19,24 @@ export function assetUrl(path: string): string {
 /** The national emblem shown over the gallery image. */
 export const emblemImage = 'assets/images/emblem.svg';
 
+/** The splash screen: the first screen of the run, replaced by the home screen. */
+export const splashScreen = defineScreen({
+  name: 'splash',
+  create: (_host: ScreenHost<void>, settings: SettingsProvider) => new SplashScreenState(settings),
+  start: (state) => state.start(),
+  view: SplashScreen,
+});
+
 /** The splash screen as the first route of the run. */
 export function splashScreenRoute(settings: SettingsProvider): Route<void> {
-  return pageRoute<void>(
-    (route) => {
-      const state = route.own(new SplashScreenState(settings));
-      state.start();
-      return <SplashScreen state={state} />;
-    },
-    { name: 'splash' },
-  );
+  return screenRoute(splashScreen, settings);
 }
 
 /**
  * The gallery image of this run with the emblem over it, and at the foot the portal's counters,
  * counting up, and the app version. Nothing here reacts to input, and screen readers skip it.
  */
-export function SplashScreen({ state }: { state: SplashScreenState }) {
+export function SplashScreen({ state }: ScreenViewProps<SplashScreenState, void>) {
   useNotifier(state);
   const s = useS();
   const index = state.galleryIndex;

@@ -6,7 +6,7 @@ import type { PreferenceStore } from '../platform/preference_store';
 import { SettingsProvider } from '../provider/settings_provider';
 import { loggerError } from '../utils/logger';
 import { SharedPrefs } from '../utils/shared_prefs';
-import { registerHomeScreen } from '../utils/utils_home';
+import { registerAppSettings, registerHomeScreen } from '../utils/utils_home';
 import { homeScreenRoute, preloadHomeScreen } from './home_screen_route';
 import { handleSessionEnd } from './session_end';
 
@@ -36,6 +36,7 @@ export async function startUp(options: StartUpOptions = {}): Promise<SettingsPro
   UserSession.instance.secureStore = (options.secureStore ?? browserSecureStore)();
   const settings = new SettingsProvider();
   registerHomeScreen(() => homeScreenRoute(settings), preloadHomeScreen);
+  registerAppSettings(settings);
   handleSessionEnd(settings);
   return settings;
 }

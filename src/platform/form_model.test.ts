@@ -29,6 +29,21 @@ describe('FieldSpec and FormModel', () => {
     expect(form.firstInvalid()).toBeNull();
   });
 
+  it.each([
+    [true, '', 'Mandatory field', false],
+    [true, '   ', 'Mandatory field', false], // its check is not asked
+    [true, 'Ann', 'own', true],
+    [true, ' a ', null, false],
+    [false, '', 'own', true],
+    [false, '   ', 'own', true],
+  ])('required %s, text %j: %j (its check asked: %s)', (required, text, expected, asked) => {
+    const own = vi.fn((t: string) => (t.trim() === 'a' ? null : 'own'));
+    const field = new FieldSpec(text, { required, validator: required && text === ' a ' ? null : own });
+    expect(field.check()).toBe(expected);
+    expect(own.mock.calls.length > 0).toBe(asked);
+    expect(new FieldSpec(text).check()).toBeNull();
+  });
+
   it("the portal's messages go under their fields and leave when the text is edited", () => {
     const email = new FieldSpec('a@b', { portalKey: 'email' });
     const phone = new FieldSpec('375', { portalKey: 'phone' });

@@ -43,7 +43,8 @@ export class FormModel<V extends object = Record<string, never>> extends ScreenS
   private readonly fieldList: () => readonly FieldSpec[];
   private current: V;
   private cleanValues: V;
-  private cleanTexts: readonly string[] = [];
+  /** The texts as last filled or saved; null before the first `markClean` of a form whose fields come from a function. */
+  private cleanTexts: readonly string[] | null = null;
   private unload: { target: UnloadTarget; listener: (event: Event) => void } | null = null;
 
   constructor(options: FormModelOptions<V> = {}) {
@@ -52,7 +53,8 @@ export class FormModel<V extends object = Record<string, never>> extends ScreenS
     this.fieldList = typeof fields === 'function' ? fields : () => fields;
     this.current = options.values ?? ({} as V);
     this.cleanValues = this.current;
-    this.cleanTexts = this.texts();
+    // A function may answer fields that are not made yet (the state's own initialisers run later).
+    if (typeof fields !== 'function') this.cleanTexts = this.texts();
   }
 
   get fields(): readonly FieldSpec[] {
@@ -80,10 +82,14 @@ export class FormModel<V extends object = Record<string, never>> extends ScreenS
     this.setState();
   }
 
-  /** True when a text or a value differs from the form as last filled or saved. */
+  /**
+   * True when a text or a value differs from the form as last filled or saved (before the first
+   * `markClean` of a form whose fields come from a function: when any text is not empty).
+   */
   get dirty(): boolean {
     const texts = this.texts();
-    return !same(texts, this.cleanTexts) || !same(this.current, this.cleanValues);
+    const clean = this.cleanTexts ?? texts.map(() => '');
+    return !same(texts, clean) || !same(this.current, this.cleanValues);
   }
 
   /** Checks every field at once (each shows its own message); true when all pass. */

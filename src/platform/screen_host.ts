@@ -9,7 +9,9 @@ export type BackGuard = () => boolean | Promise<boolean>;
 
 /** The element of a screen that scrolls, as the host sees it. */
 export interface ScrollBody {
+  readonly scrollTop: number;
   scrollTo(options: ScrollToOptions): void;
+  addEventListener(type: 'scrollend', listener: () => void, options: { once: boolean }): void;
 }
 
 /**
@@ -71,9 +73,21 @@ export class ScreenHost<T = void> {
     this.body = body;
   }
 
-  /** Scrolls the screen's body to its top, smoothly. */
+  /**
+   * Scrolls the screen's body to its top, smoothly. Rows of a virtual list measured on the way may
+   * move the goal; when the smooth scroll ends short of the top, it jumps the rest.
+   */
   scrollToTop(): void {
-    this.body?.scrollTo({ top: 0, behavior: 'smooth' });
+    const body = this.body;
+    if (body === null) return;
+    body.scrollTo({ top: 0, behavior: 'smooth' });
+    body.addEventListener(
+      'scrollend',
+      () => {
+        if (body.scrollTop > 0) body.scrollTo({ top: 0 });
+      },
+      { once: true },
+    );
   }
 
   private refusesBack(): boolean {

@@ -44,6 +44,8 @@ export interface RunOptions {
   readonly quiet?: boolean;
   /** How long the failure's snack bar stays, in milliseconds (the toast's default unless given). */
   readonly toastMs?: number;
+  /** The failure is told as the app's overlay toast, not as the screen's snack bar. */
+  readonly overlay?: boolean;
 }
 
 /**
@@ -52,7 +54,8 @@ export interface RunOptions {
  */
 export interface FailureReporter {
   log(what: string, error: unknown): void;
-  show(error: unknown, state: ScreenState, toastMs: number | undefined): void;
+  /** `context` is the screen whose snack bar tells it, null for the app's overlay toast. */
+  show(error: unknown, options: { context: ScreenState | null; toastMs?: number }): void;
 }
 
 let failureReporter: FailureReporter = {
@@ -167,7 +170,8 @@ export class ScreenState extends ChangeNotifier {
     this.setState(() => this.busyFlags.set(flag, token));
     const release = () => {
       if (this.busyFlags.get(flag) !== token) return;
-      this.setState(() => this.busyFlags.delete(flag));
+      this.busyFlags.delete(flag);
+      this.setState();
     };
     let value: T;
     try {
@@ -178,7 +182,11 @@ export class ScreenState extends ChangeNotifier {
       if (!this.mounted) return { ok: false, reason: 'gone', error };
       if (!ticket.isCurrent) return { ok: false, reason: 'stale', error };
       const handled = options.onError?.(error) === true;
-      if (!handled && options.quiet !== true) failureReporter.show(error, this, options.toastMs);
+      if (!handled && options.quiet !== true)
+        failureReporter.show(error, {
+          context: options.overlay === true ? null : this,
+          toastMs: options.toastMs,
+        });
       return { ok: false, reason: 'failed', error };
     }
     release();

@@ -3,16 +3,13 @@
  * limit) is the catalogue's connection text, anything else its failure text. `ScreenState.run`
  * reports through `screenFailureReporter`, which the hub (utils.ts) puts in place.
  */
-import { ConnectionError, RequestTimeoutError } from '../api/errors';
+import { isNoAnswer } from '../api/errors';
 import { S } from '../generated/l10n';
 import type { FailureReporter } from '../platform/screen_state';
 import { loggerError } from './logger';
 import { showToast } from './utils_toast';
 
-/** True for a request that got no answer: no connection, or no answer within its limit. */
-export function isNoAnswer(error: unknown): boolean {
-  return error instanceof ConnectionError || error instanceof RequestTimeoutError;
-}
+export { isNoAnswer };
 
 /** What the user is told about a request that failed without an answer, or failed otherwise. */
 export function failureText(error: unknown): string {
@@ -26,6 +23,6 @@ export function failureText(error: unknown): string {
 export function screenFailureReporter(toast: typeof showToast = showToast): FailureReporter {
   return {
     log: (what, error) => loggerError.error(`${what} failed`, error),
-    show: (error, state, toastMs) => toast(failureText(error), { context: state, duration: toastMs }),
+    show: (error, { context, toastMs }) => toast(failureText(error), { context, duration: toastMs }),
   };
 }

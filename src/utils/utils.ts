@@ -35,6 +35,7 @@ import { utilsShare } from './utils_share';
 import { utilsText } from './utils_text';
 import { utilsToast } from './utils_toast';
 import { utilsUpdate } from './utils_update';
+import { utilsVacancy } from './utils_vacancy';
 import { utilsValidators } from './utils_validators';
 import { utilsWebPage } from './utils_web_page';
 import { utilsYesNo } from './utils_yes_no';
@@ -71,6 +72,7 @@ export const Utils = composeUtils(
   utilsDialogs,
   utilsNavigation,
   utilsUpdate,
+  utilsVacancy,
   utilsMailbox,
   utilsResume,
   utilsWebPage,

@@ -1,8 +1,10 @@
 import { rootNavigator } from '../platform/navigator';
 import type { Route } from '../platform/navigator';
+import type { SettingsProvider } from '../provider/settings_provider';
 
 let homeRouteFactory: (() => Route<unknown>) | null = null;
 let homeRoutePreparer: () => Promise<unknown> = () => Promise.resolve();
+let appSettings: SettingsProvider | null = null;
 
 /**
  * Tells the hub how to build a fresh home screen (the start-up registers it), and how to load
@@ -14,6 +16,11 @@ export function registerHomeScreen(
 ): void {
   homeRouteFactory = factory;
   homeRoutePreparer = prepare;
+}
+
+/** Tells the hub the app's one settings provider (the start-up registers it). */
+export function registerAppSettings(settings: SettingsProvider | null): void {
+  appSettings = settings;
 }
 
 /** Loads what a fresh home screen needs to be shown at once; the splash screen waits for it. */
@@ -30,4 +37,12 @@ export function openHomeScreen(): void {
   void rootNavigator.pushAndRemoveAll(homeRouteFactory());
 }
 
-export const utilsHome = { openHomeScreen } as const;
+/**
+ * Takes the palette of the signed-in user's role (rebuilt by the session restore) into the app's
+ * frame, through the app's one settings provider.
+ */
+export function applyAppTheme(): void {
+  appSettings?.applyTheme();
+}
+
+export const utilsHome = { openHomeScreen, applyAppTheme } as const;

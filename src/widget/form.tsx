@@ -1,54 +1,13 @@
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import type { FormState } from '../platform/form_state';
-
-const FormContext = createContext<FormState | null>(null);
 
 /**
- * A form: the fields inside register with `state`, and `state.validate()` shows each field's
- * message. Submitting with the keyboard does not reload the page.
+ * A form element around fields: submitting with the keyboard does not reload the page, and the
+ * browser's own checks are off (each field's spec checks it, see `FieldSpec` and `FormModel`).
  */
-export function Form({
-  state,
-  children,
-  className,
-}: {
-  state: FormState;
-  children: ReactNode;
-  className?: string;
-}) {
+export function Form({ children, className }: { children: ReactNode; className?: string }) {
   return (
-    <FormContext.Provider value={state}>
-      <form noValidate className={className} onSubmit={(e) => e.preventDefault()}>
-        {children}
-      </form>
-    </FormContext.Provider>
+    <form noValidate className={className} onSubmit={(e) => e.preventDefault()}>
+      {children}
+    </form>
   );
-}
-
-/** A validator of a field's text: null for an acceptable text, else the message to show. */
-export type FieldValidator = (text: string) => string | null;
-
-/**
- * Registers a field with the form around it (if any). The field's message is set by the form's
- * `validate` and cleared by its `reset`; `validate` here checks the field alone.
- */
-export function useFormField(validator: FieldValidator | null, readText: () => string) {
-  const form = useContext(FormContext);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  const latest = useRef({ validator, readText });
-  useEffect(() => {
-    latest.current = { validator, readText };
-  });
-  const handle = useRef({
-    validate: (): boolean => {
-      const check = latest.current.validator;
-      const message = check === null ? null : check(latest.current.readText());
-      setErrorText(message);
-      return message === null;
-    },
-    reset: (): void => setErrorText(null),
-  }).current;
-  useEffect(() => (form === null ? undefined : form.register(handle)), [form, handle]);
-  return { errorText, validate: handle.validate };
 }

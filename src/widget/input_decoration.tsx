@@ -30,6 +30,8 @@ export interface FieldFrameProps {
   labelId?: string;
   /** The error text's id, for the control's aria-describedby. */
   errorId?: string;
+  /** Drawn at the start of the field (an icon). */
+  leading?: ReactNode;
   /** Drawn at the end of the field (an icon button). */
   trailing?: ReactNode;
   className?: string;
@@ -55,6 +57,7 @@ export function FieldFrame({
   htmlFor,
   labelId,
   errorId,
+  leading,
   trailing,
   className,
   children,
@@ -72,6 +75,7 @@ export function FieldFrame({
   return (
     <div className={classes.join(' ')}>
       <div className="vm-field__box" style={style}>
+        {leading}
         <div className="vm-field__body" style={paddingOf(decoration.contentPadding)}>
           <Label className="vm-field__label" htmlFor={htmlFor} id={labelId}>
             {decoration.labelText}

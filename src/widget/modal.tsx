@@ -17,7 +17,14 @@ const LazyDrawer = lazy(() => loadSurfaces().then((m) => ({ default: m.SideDrawe
  * start), so that the first dialog opens without a wait.
  */
 export function preloadModalSurfaces(): void {
-  void loadSurfaces();
+  loadSurfaces().catch(() => {
+    // Offline now: the first popup loads it again.
+  });
+}
+
+/** Loads the popups' code; completes when it is in (an opening that needs it waits for this). */
+export function loadModalSurfaces(): Promise<unknown> {
+  return loadSurfaces();
 }
 
 export interface ModalRouteOptions {

@@ -7,7 +7,7 @@ import type { HistoryHost } from '../platform/navigator';
 import type { ScreenHost } from '../platform/screen_host';
 import { ScreenState } from '../platform/screen_state';
 import { setLogSink, resetLogSink } from '../utils/logger';
-import { defineScreen, lazyScreen, screenRoute } from './screen_route';
+import { defineScreen, lazyOpening, lazyScreen, screenRoute } from './screen_route';
 
 class CountState extends ScreenState {
   static made = 0;
@@ -155,6 +155,7 @@ describe('lazyScreen', () => {
     const first = screen.open(nav, 'a');
     const second = screen.open(nav, 'b');
     expect(second).toBe(first);
+    await settle();
     expect(nav.routes.map((r) => r.name)).toEqual(['base', 'counter']);
     expect(CountState.made).toBe(0);
     finish({ counter });
@@ -163,6 +164,7 @@ describe('lazyScreen', () => {
     expect(CountState.made).toBe(1);
     // With the code in, every opening opens (the covered screen can no longer be tapped anyway).
     void screen.open(nav, 'c');
+    await settle();
     expect(nav.routes.map((r) => r.name)).toEqual(['base', 'counter', 'counter']);
   });
 
@@ -203,9 +205,62 @@ describe('lazyScreen', () => {
     const screen = lazyCounter(() => new Promise((resolve) => (finish = resolve)));
     const nav = stackWithBase();
     void screen.open(nav, 'a');
+    await settle();
     nav.pop();
     finish({ counter });
     await settle();
     expect(CountState.made).toBe(0);
+  });
+});
+
+describe('lazyOpening', () => {
+  beforeEach(() => {
+    setLogSink(() => {});
+  });
+  afterEach(() => resetLogSink());
+
+  it('opens once for two calls while the code loads, and at once when it is in', async () => {
+    let finish!: (m: string) => void;
+    const module = new LazyModule(() => new Promise<string>((resolve) => (finish = resolve)));
+    const open = vi.fn(async (m: string, arg: number) => `${m}:${arg}`);
+    const opening = lazyOpening(module, open, stackWithBase());
+    const first = opening(1);
+    const second = opening(2);
+    expect(second).toBe(first);
+    finish('drawer');
+    expect(await first).toBe('drawer:1');
+    expect(await opening(3)).toBe('drawer:3');
+    expect(open.mock.calls.map((c) => c[1])).toEqual([1, 3]);
+  });
+
+  it('code that cannot be loaded opens a page with Retry, which loads again, closes itself and opens', async () => {
+    const importer = vi
+      .fn<() => Promise<string>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValueOnce('drawer');
+    const nav = stackWithBase();
+    const open = vi.fn(async (m: string) => m);
+    const result = lazyOpening(new LazyModule(importer), open, nav)();
+    await settle();
+    expect(nav.routes.map((r) => r.name)).toEqual(['base', 'load-failure']);
+    const failure = nav.current!.content as ReactElement<{ onRetry: () => void }>;
+    failure.props.onRetry();
+    expect(await result).toBe('drawer');
+    expect(nav.routes.map((r) => r.name)).toEqual(['base']);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('opening a lazy screen from a dialog', () => {
+  it('an action that opens a screen and then closes its dialog closes only the dialog', async () => {
+    const screen = lazyScreen('counter', new LazyModule(async () => ({ counter })), (m) => m.counter);
+    await screen.module.load();
+    const nav = stackWithBase();
+    const dialog = new Route<void>({ kind: 'dialog', build: () => null, name: 'yes-no' });
+    void nav.push(dialog);
+    void screen.open(nav, 'a');
+    dialog.pop();
+    await settle();
+    expect(nav.routes.map((r) => r.name)).toEqual(['base', 'counter']);
   });
 });

@@ -158,10 +158,16 @@ export class LazyScreen<M, A extends unknown[], T, St extends { dispose(): void 
     );
   }
 
-  /** Pushes the screen; a second call while the code of the first is loading answers the first's result. */
+  /**
+   * Pushes the screen; a second call while the code of the first is loading answers the first's
+   * result. The push comes right after the calling task (a microtask), as an opening whose code
+   * had to load always did: a dialog's action that opens a screen and then closes its dialog
+   * closes only the dialog.
+   */
   open(navigator: Navigator, ...args: A): Promise<T | undefined> {
     if (this.opening !== null) return this.opening;
-    const result = navigator.push(this.route(...args));
+    const route = this.route(...args);
+    const result = Promise.resolve().then(() => navigator.push(route));
     if (this.isLoaded) return result;
     const opening = result.finally(() => {
       if (this.opening === opening) this.opening = null;

@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { MemoryToastSink, ToastController, overlayToastDurationMs } from './toast_controller';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  MemoryToastSink,
+  ToastController,
+  overlayToastDurationMs,
+  snackBarExitGraceMs,
+} from './toast_controller';
 
 describe('ToastController', () => {
   it('shows snack bars one after another, each for its own time', () => {
@@ -35,6 +40,27 @@ describe('ToastController', () => {
     first.onGone();
     first.onGone();
     expect(sink.shown.map((t) => t.text)).toEqual(['one', 'two']);
+  });
+});
+
+describe('a snack bar whose leaving is never reported', () => {
+  it('counts as gone a moment after its time, so the next one is shown', () => {
+    vi.useFakeTimers();
+    try {
+      const sink = new MemoryToastSink();
+      const toasts = new ToastController(sink);
+      toasts.showSnackBar('stuck');
+      toasts.showSnackBar('next');
+      vi.advanceTimersByTime(1000 + snackBarExitGraceMs - 1);
+      expect(sink.shown.map((t) => t.text)).toEqual(['stuck']);
+      vi.advanceTimersByTime(1);
+      expect(sink.shown.map((t) => t.text)).toEqual(['stuck', 'next']);
+      // The late report of the first changes nothing.
+      sink.shown[0]!.onGone();
+      expect(sink.shown.map((t) => t.text)).toEqual(['stuck', 'next']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

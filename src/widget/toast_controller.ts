@@ -26,6 +26,13 @@ export const overlayToastDurationMs = 2500;
 /** Default time of a snack bar. */
 export const snackBarDurationMs = 1000;
 
+/**
+ * How long after its time a snack bar may still be leaving. A snack bar whose leaving has not been
+ * reported by then (its exit animation never ended, as when the page was busy at that moment)
+ * counts as gone, so that the ones after it are not held up.
+ */
+export const snackBarExitGraceMs = 1000;
+
 /** Keeps what it is asked to show, and lets a test end each message. */
 export class MemoryToastSink implements ToastSink {
   readonly shown: ToastRequest[] = [];
@@ -94,17 +101,15 @@ export class ToastController {
     if (next === undefined) return;
     this.snackBarShown = true;
     let gone = false;
-    this.sink.show({
-      text: next.text,
-      kind: 'snackbar',
-      durationMs: next.durationMs,
-      onGone: () => {
-        if (gone) return;
-        gone = true;
-        this.snackBarShown = false;
-        this.pump();
-      },
-    });
+    const done = () => {
+      if (gone) return;
+      gone = true;
+      clearTimeout(fallback);
+      this.snackBarShown = false;
+      this.pump();
+    };
+    const fallback = setTimeout(done, next.durationMs + snackBarExitGraceMs);
+    this.sink.show({ text: next.text, kind: 'snackbar', durationMs: next.durationMs, onGone: done });
   }
 }
 

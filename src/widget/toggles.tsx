@@ -57,3 +57,55 @@ export function VmCheckbox({ checked, onChanged, label, disabled = false }: Togg
     </div>
   );
 }
+
+/**
+ * A consent: the box, then the sentence and its link; a tap on the sentence flips the box. The box
+ * is named by the whole sentence; the link is a control of its own.
+ */
+export function VmConsentCheckbox({
+  checked,
+  onChanged,
+  text,
+  linkText,
+  onLink,
+}: {
+  checked: boolean;
+  onChanged: (value: boolean) => void;
+  text: string;
+  linkText: string;
+  /** Opens the linked document; without it the link text is plain. */
+  onLink?: () => void;
+}) {
+  return (
+    <div className="vm-consent">
+      <Checkbox.Root
+        className="vm-checkbox"
+        checked={checked}
+        onCheckedChange={(v) => onChanged(v)}
+        aria-label={`${text} ${linkText}`}
+      >
+        <Checkbox.Indicator className="vm-checkbox__mark">
+          <Icon svg={checkIcon} size={18} />
+        </Checkbox.Indicator>
+      </Checkbox.Root>
+      <span className="vm-consent__text">
+        <span aria-hidden="true" onClick={() => onChanged(!checked)}>
+          {text}
+          {onLink === undefined && linkText}
+        </span>
+        {onLink !== undefined && (
+          <a
+            className="vm-consent__link"
+            href="#"
+            onClick={(e) => {
+              e.preventDefault();
+              onLink();
+            }}
+          >
+            {linkText}
+          </a>
+        )}
+      </span>
+    </div>
+  );
+}

@@ -46,7 +46,7 @@ function SelectorView({ state }: { state: VacancySelectorState }) {
       <p className="vm-vacancy-selector__caption">{s.searchDesiredProffession}</p>
       <div className="vm-vacancy-selector__search">
         <VmInputText
-          controller={state.searchController}
+          field={state.searchField}
           label={s.search}
           hint={s.search}
           capitalization="words"

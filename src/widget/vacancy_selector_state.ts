@@ -2,6 +2,7 @@ import { Api } from '../api/api';
 import { S } from '../generated/l10n';
 import type { IdText } from '../model/id_value';
 import { ScreenState } from '../platform/screen_state';
+import { FieldSpec } from '../platform/field_spec';
 import { TextEditingController } from '../platform/text_editing_controller';
 import { Debouncer } from '../utils/debouncer';
 import { logger, loggerError } from '../utils/logger';
@@ -17,6 +18,8 @@ export const professionSearchDelayMs = 500;
  */
 export class VacancySelectorState extends ScreenState {
   readonly searchController = new TextEditingController();
+  /** The search field as the text field shows it. */
+  readonly searchField = new FieldSpec(this.searchController);
   readonly debouncer = new Debouncer(professionSearchDelayMs);
   /** The ids of the latest result, in the portal's order. */
   professionIds: number[] = [];
@@ -110,6 +113,7 @@ export class VacancySelectorState extends ScreenState {
 
   override dispose(): void {
     this.debouncer.cancel();
+    this.searchField.dispose();
     this.searchController.dispose();
     super.dispose();
   }

@@ -33,6 +33,7 @@ import type { UserSession } from '../api/user_session';
 import type { S } from '../generated/l10n';
 import { appConfig } from '../platform/config';
 import { accessibilityGuideAssetPath } from '../utils/utils_navigation';
+import { drawerIds } from './drawer_ids';
 import { hasOpeningRoutine, openWith } from './opening_routines';
 import type { NoArgRoutine, WebViewPageOptions } from './opening_routines';
 
@@ -40,7 +41,7 @@ import type { NoArgRoutine, WebViewPageOptions } from './opening_routines';
 export type DrawerSection = 'applicant' | 'employer' | 'agency' | 'info';
 
 /** The id of "Main Page", which only closes the drawer; also the highlight when no entry's screen is open. */
-export const mainPageId = 0;
+export const mainPageId = drawerIds.mainPage;
 
 /** Texts of the catalogue that are plain strings. */
 type TextKey = { [K in keyof S]: S[K] extends string ? K : never }[keyof S];
@@ -62,7 +63,7 @@ export interface DrawerEntry {
 /** The entry's title; the subscriptions entry adds the number of subscriptions when there are any. */
 export function drawerEntryTitle(entry: DrawerEntry, s: S, session: UserSession): string {
   const title = s[entry.titleKey];
-  if (entry.id !== 11) return title;
+  if (entry.id !== drawerIds.subscriptions) return title;
   const total = session.subscriptions?.total ?? 0;
   return total >= 1 ? `${title} (${total})` : title;
 }
@@ -121,7 +122,7 @@ export const drawerEntries: readonly DrawerEntry[] = [
     open: () => Promise.resolve(),
   },
   {
-    id: 9,
+    id: drawerIds.vacancySearch,
     section: 'applicant',
     titleKey: 'extendedSearchVacancy',
     icon: searchIcon,
@@ -129,60 +130,92 @@ export const drawerEntries: readonly DrawerEntry[] = [
     available: () => hasOpeningRoutine('openVacancySearch'),
     open: () => openWith('openVacancySearch', ''),
   },
-  screen(10, 'applicant', 'menu_fav_vacs', starIcon, 'openFavoritesVacs', true),
-  screen(11, 'applicant', 'menu_subscribe_vac', notificationsIcon, 'openSubscriptions', true),
-  screen(12, 'applicant', 'menu_my_resume', descriptionIcon, 'openMyResume', true),
-  screen(105, 'applicant', 'employmentTemporary', historyIcon, 'openEmploymentTemporary'),
-  screen(106, 'applicant', 'promisingJobs', trendingUpIcon, 'openEmploymentFuture'),
-  screen(107, 'applicant', 'gpdpublicworks', contractIcon, 'openEmploymentGpd'),
-  screen(108, 'applicant', 'employmentForeignCitizens', publicIcon, 'openEmploymentForeignCitizens'),
+  screen(drawerIds.favouriteVacancies, 'applicant', 'menu_fav_vacs', starIcon, 'openFavoritesVacs', true),
+  screen(
+    drawerIds.subscriptions,
+    'applicant',
+    'menu_subscribe_vac',
+    notificationsIcon,
+    'openSubscriptions',
+    true,
+  ),
+  screen(drawerIds.myResume, 'applicant', 'menu_my_resume', descriptionIcon, 'openMyResume', true),
+  screen(
+    drawerIds.employmentTemporary,
+    'applicant',
+    'employmentTemporary',
+    historyIcon,
+    'openEmploymentTemporary',
+  ),
+  screen(drawerIds.promisingJobs, 'applicant', 'promisingJobs', trendingUpIcon, 'openEmploymentFuture'),
+  screen(drawerIds.publicWorks, 'applicant', 'gpdpublicworks', contractIcon, 'openEmploymentGpd'),
+  screen(
+    drawerIds.foreignCitizens,
+    'applicant',
+    'employmentForeignCitizens',
+    publicIcon,
+    'openEmploymentForeignCitizens',
+  ),
   webView(
-    109,
+    drawerIds.trainingCourses,
     'applicant',
     'trainingCourses',
     schoolIcon,
     portalPage('/registration/training-course/public/list/', '#search_form'),
   ),
   webView(
-    114,
+    drawerIds.opfrOrganizations,
     'applicant',
     'opfrOrganizations',
     accessibleIcon,
     portalPage('/registration/opfr_organisations/public-list/', '#organization-view'),
   ),
-  screen(20, 'employer', 'extendedSearchResume', personSearchIcon, 'openResumeSearch', true),
-  screen(21, 'employer', 'menu_fav_resums', starIcon, 'openFavoritesResumes', true),
-  screen(23, 'employer', 'myVacancies', workIcon, 'openMyVacancies', true),
-  screen(24, 'employer', 'myWorkplaces', apartmentIcon, 'openMyWorkplaces', true),
-  screen(25, 'employer', 'myContacts', contactsIcon, 'openMyContacts', true),
-  screen(110, 'agency', 'velmoraDivisions', domainIcon, 'openEmploymentDepartments'),
-  screen(111, 'agency', 'menu_events', eventIcon, 'openEvents'),
-  screen(112, 'agency', 'menu_news', newspaperIcon, 'openNews'),
-  screen(113, 'agency', 'services', supportAgentIcon, 'openServices'),
+  screen(
+    drawerIds.resumeSearch,
+    'employer',
+    'extendedSearchResume',
+    personSearchIcon,
+    'openResumeSearch',
+    true,
+  ),
+  screen(drawerIds.favouriteResumes, 'employer', 'menu_fav_resums', starIcon, 'openFavoritesResumes', true),
+  screen(drawerIds.myVacancies, 'employer', 'myVacancies', workIcon, 'openMyVacancies', true),
+  screen(drawerIds.myWorkplaces, 'employer', 'myWorkplaces', apartmentIcon, 'openMyWorkplaces', true),
+  screen(drawerIds.myContacts, 'employer', 'myContacts', contactsIcon, 'openMyContacts', true),
+  screen(drawerIds.departments, 'agency', 'velmoraDivisions', domainIcon, 'openEmploymentDepartments'),
+  screen(drawerIds.events, 'agency', 'menu_events', eventIcon, 'openEvents'),
+  screen(drawerIds.news, 'agency', 'menu_news', newspaperIcon, 'openNews'),
+  screen(drawerIds.services, 'agency', 'services', supportAgentIcon, 'openServices'),
   webView(
-    121,
+    drawerIds.laborMarketStatistics,
     'info',
     'laborMarketStatistics',
     barChartIcon,
     portalPage('/directory/labour-market/59/', 'div.container.mt-5.resume_page.pb-5'),
   ),
   webView(
-    122,
+    drawerIds.terms,
     'info',
     'menu_terms',
     gavelIcon,
     portalPage('/registration/legal-information/public/list/', '.row'),
   ),
-  screen(123, 'info', 'usefulLinks', linkIcon, 'openUsefulLinks'),
-  screen(124, 'info', 'useful_articles', menuBookIcon, 'openUsefulArticles'),
-  webView(130, 'info', 'aboutApp', infoIcon, () => ({
+  screen(drawerIds.usefulLinks, 'info', 'usefulLinks', linkIcon, 'openUsefulLinks'),
+  screen(drawerIds.usefulArticles, 'info', 'useful_articles', menuBookIcon, 'openUsefulArticles'),
+  webView(drawerIds.aboutApp, 'info', 'aboutApp', infoIcon, () => ({
     assetPath: 'assets/web/about.html',
     loadAsFile: false,
   })),
-  webView(131, 'info', 'accessibilityGuide', accessibilityIcon, (_, languageCode) => ({
-    assetPath: accessibilityGuideAssetPath(languageCode),
-    loadAsFile: true,
-  })),
+  webView(
+    drawerIds.accessibilityGuide,
+    'info',
+    'accessibilityGuide',
+    accessibilityIcon,
+    (_, languageCode) => ({
+      assetPath: accessibilityGuideAssetPath(languageCode),
+      loadAsFile: true,
+    }),
+  ),
 ];
 
 /** The sections in order, with the key of their heading. */

@@ -4,7 +4,6 @@ import micIcon from '@material-symbols/svg-400/outlined/mic.svg?raw';
 import visibilityIcon from '@material-symbols/svg-400/outlined/visibility.svg?raw';
 import visibilityOffIcon from '@material-symbols/svg-400/outlined/visibility_off.svg?raw';
 import { useS } from '../generated/use_s';
-import { ChangeNotifier } from '../platform/change_notifier';
 import type { FieldSpec } from '../platform/field_spec';
 import type { TextEditingController } from '../platform/text_editing_controller';
 import { useNotifier } from '../platform/use_notifier';
@@ -12,16 +11,9 @@ import { SettingsProvider } from '../provider/settings_provider';
 import type { TextInputFormatter } from '../utils/string_ext';
 import { IconButton } from './buttons';
 import { Icon } from './icon';
-import { useFormField } from './form';
 import { FieldFrame } from './input_decoration';
 import { useControllerInput } from './use_controller_input';
-import {
-  applyVoiceResult,
-  autocompleteOf,
-  fieldLabel,
-  inputTextValidator,
-  keyboardAttributes,
-} from './vm_input_text_logic';
+import { applyVoiceResult, autocompleteOf, fieldLabel, keyboardAttributes } from './vm_input_text_logic';
 import type { KeyboardType, TextCapitalization } from './vm_input_text_logic';
 import { VoiceInputDialog } from './voice_input_dialog';
 
@@ -31,36 +23,21 @@ export const voiceInputTooltip = 'Голосовой ввод';
 export interface VmInputTextProps {
   /**
    * The field as its screen's state declares it: its text (the spec's controller) and its rules
-   * (required, the check, the portal's key). The message under the field is the spec's. New
-   * screens give this, never `controller`, `required` or `validator`.
+   * (required, the check, the portal's key), the only source of them. The "*" of a required
+   * field and the message under the field are the spec's.
    */
-  field?: FieldSpec;
-  /**
-   * The field's text and selection, owned by the screen.
-   * @deprecated Give `field`; kept for the controls gallery.
-   */
-  controller?: TextEditingController;
+  field: FieldSpec;
   /** The visible label ("" for none; then give `ariaLabel`). */
   label: string;
   /** The name screen readers hear, when it is not the label. */
   ariaLabel?: string;
   /** Shown in the empty field; the label unless given. */
   hint?: string | null;
-  /**
-   * Adds "*" to the label and refuses an empty or blank text.
-   * @deprecated Rules come from `field`.
-   */
-  required?: boolean;
   /** Adds the microphone button that opens the voice-input dialog. */
   voiceInput?: boolean;
   keyboardType?: KeyboardType;
   capitalization?: TextCapitalization;
   inputFormatters?: readonly TextInputFormatter[] | null;
-  /**
-   * The field's own check; null for none.
-   * @deprecated Rules come from `field`.
-   */
-  validator?: ((text: string) => string | null) | null;
   /** A password: shown as bullets while true; the eye at the field's end flips it through `onToggleObscure`. */
   obscure?: boolean;
   onToggleObscure?: () => void;
@@ -82,25 +59,20 @@ export interface VmInputTextProps {
 }
 
 /**
- * The app's one-line text field: a labelled frame, "*" for a required field, the message of
- * its check under it (shown by the form's validate), and optionally voice input, which replaces
- * the whole text by the dictated words.
+ * The app's one text field, bound to a `FieldSpec`: a labelled frame, "*" for a required field,
+ * the spec's message under it (its check's after a validate, or the portal's), and, as
+ * presentation only, the keyboard, formatters, voice input (which replaces the whole text by the
+ * dictated words) or the password's eye.
  */
-// Stands in for the spec of a field that has none, so that the hooks run alike.
-const noSpec = new ChangeNotifier();
-
 export function VmInputText({
   field,
-  controller: givenController,
   label,
   ariaLabel,
   hint,
-  required: givenRequired = false,
   voiceInput = false,
   keyboardType = 'name',
   capitalization = 'none',
   inputFormatters,
-  validator: givenValidator,
   obscure,
   onToggleObscure,
   autoFocus = false,
@@ -117,15 +89,10 @@ export function VmInputText({
 }: VmInputTextProps) {
   const s = useS();
   const id = useId();
-  useNotifier(field ?? noSpec);
-  const controller = field?.controller ?? givenController;
-  if (controller === undefined) throw new Error('VmInputText needs a field');
-  const required = field?.required ?? givenRequired;
-  // With a spec, the spec checks and holds the message; the form's validate leaves it alone.
-  const check =
-    field === undefined ? inputTextValidator(required, givenValidator, () => s.cantBeEmpty) : null;
-  const { errorText: formError } = useFormField(check, () => controller.text);
-  const errorText = field === undefined ? formError : field.error;
+  useNotifier(field);
+  const controller = field.controller;
+  const required = field.required;
+  const errorText = field.error;
   const shownLabel = fieldLabel(label, required);
 
   // The controller is the source of the text; while the field has the focus, of its selection too.
@@ -156,12 +123,14 @@ export function VmInputText({
   const password = obscure !== undefined;
   const trailing =
     onToggleObscure !== undefined ? (
-      // The eye is for sighted users; screen readers have the field alone.
+      // A toggle in the tab order: pressed while the password is shown.
       <button
         type="button"
         className="vm-icon-button vm-field__trailing"
-        aria-hidden="true"
-        tabIndex={-1}
+        aria-label={s.showPassword}
+        aria-pressed={obscure !== true}
+        aria-controls={id}
+        title={s.showPassword}
         onClick={onToggleObscure}
       >
         <Icon svg={obscure === true ? visibilityIcon : visibilityOffIcon} />

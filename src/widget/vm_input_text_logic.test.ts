@@ -1,31 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TextEditingController } from '../platform/text_editing_controller';
-import { applyVoiceResult, autocompleteOf, fieldLabel, inputTextValidator } from './vm_input_text_logic';
+import { applyVoiceResult, autocompleteOf, fieldLabel } from './vm_input_text_logic';
 
 describe('VmInputText', () => {
   it('marks a required label with "*" right after it', () => {
     expect([fieldLabel('Surname', true), fieldLabel('Surname', false)]).toEqual(['Surname*', 'Surname']);
-  });
-
-  it('has no validator when it is neither required nor given one', () => {
-    expect(inputTextValidator(false, null, () => 'Mandatory field')).toBeNull();
-    expect(inputTextValidator(false, undefined, () => 'Mandatory field')).toBeNull();
-  });
-
-  it.each([
-    [true, '', 'Mandatory field', false],
-    [true, '   ', 'Mandatory field', false], // the own validator is not asked
-    [true, 'Ann', 'own', true],
-    [false, '', 'own', true],
-    [false, '   ', 'own', true],
-  ])('required %s, text %j: %j (own validator asked: %s)', (required, text, expected, asked) => {
-    const own = vi.fn(() => 'own');
-    expect(inputTextValidator(required, own, () => 'Mandatory field')!(text)).toBe(expected);
-    expect(own.mock.calls.length > 0).toBe(asked);
-  });
-
-  it('a required field without its own validator accepts any text with a letter', () => {
-    expect(inputTextValidator(true, null, () => 'Mandatory field')!(' a ')).toBeNull();
   });
 
   it('replaces the whole text by the trimmed words, caret at the end, and reports them once', () => {

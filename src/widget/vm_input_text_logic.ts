@@ -6,23 +6,6 @@ export function fieldLabel(label: string, required: boolean): string {
 }
 
 /**
- * The validator of a `VmInputText`: none unless the field is required or has a validator of its
- * own. A required field refuses a text that is empty or only blanks with `cantBeEmpty`, without
- * asking its own validator; otherwise its own validator answers.
- */
-export function inputTextValidator(
-  required: boolean,
-  validator: ((text: string) => string | null) | null | undefined,
-  cantBeEmpty: () => string,
-): ((text: string) => string | null) | null {
-  if (!required && (validator === null || validator === undefined)) return null;
-  return (text) => {
-    if (required && text.trim() === '') return cantBeEmpty();
-    return validator === null || validator === undefined ? null : validator(text);
-  };
-}
-
-/**
  * Puts a dictated text into a field: the whole text is replaced by the trimmed words, the caret
  * after them, and `onChanged` is called once with them. No words (nothing, or only blanks)
  * leave the field as it is. Returns whether the field changed.

@@ -1,40 +1,11 @@
-import { isNoAnswer } from '../../api/errors';
-import { S } from '../../generated/l10n';
 import { appConfig } from '../../platform/config';
-import { FormState } from '../../platform/form_state';
+import { FieldSpec } from '../../platform/field_spec';
+import { FormModel } from '../../platform/form_model';
 import { ScreenState } from '../../platform/screen_state';
-import { TextEditingController } from '../../platform/text_editing_controller';
+import { S } from '../../generated/l10n';
 import { Utils } from '../../utils/utils';
-import { inputTextValidator } from '../../widget/vm_input_text_logic';
 
-export { isNoAnswer };
-
-/** What the user is told about a request that failed without an answer, or failed otherwise. */
-export function failureText(error: unknown): string {
-  return isNoAnswer(error) ? S.of().connectionError : S.of().failed;
-}
-
-/** A text field of a form as its screen's state checks it: its text, whether it is required, its check. */
-export interface FieldSpec {
-  readonly controller: TextEditingController;
-  readonly required?: boolean;
-  readonly validator?: ((text: string) => string | null) | null;
-}
-
-/** The message of a field's check (a required field's blank text first); null when it passes. */
-export function fieldError(field: FieldSpec): string | null {
-  const check = inputTextValidator(field.required ?? false, field.validator, () => S.of().cantBeEmpty);
-  return check === null ? null : check(field.controller.text);
-}
-
-/**
- * Validates a form: the form's fields show their messages, and the screen's own list of fields
- * decides (so that the decision does not hang on what is drawn).
- */
-export function validateForm(form: FormState, fields: readonly FieldSpec[]): boolean {
-  const shown = form.validate();
-  return fields.every((f) => fieldError(f) === null) && shown;
-}
+export { failureText, isNoAnswer } from '../../utils/screen_failures';
 
 /**
  * The operator's policy in the online document viewer: the viewer's address, "/gview", and the
@@ -52,35 +23,44 @@ export function operatorPolicyViewerUrl(
  * ignored while a request of the screen runs.
  */
 export abstract class RegistrationState extends ScreenState {
-  readonly form = new FormState();
-  readonly firstName = new TextEditingController();
-  readonly lastName = new TextEditingController();
-  readonly password = new TextEditingController();
-  readonly repeatPassword = new TextEditingController();
-  busy = false;
+  readonly firstNameField = this.own(
+    new FieldSpec('', { required: true, validator: (t) => Utils.validateNonEmpty(t) }),
+  );
+  readonly lastNameField = this.own(
+    new FieldSpec('', { required: true, validator: (t) => Utils.validateNonEmpty(t) }),
+  );
+  readonly passwordField = this.own(new FieldSpec('', { validator: (t) => Utils.validatePassword(t) }));
+  readonly repeatPasswordField = this.own(
+    new FieldSpec('', {
+      validator: (t) => Utils.validatePassword(t, { confirmPass: this.password.text }),
+    }),
+  );
+  readonly form = this.own(new FormModel({ fields: () => this.fields }));
   termsAccepted = false;
   policyAccepted = false;
   passwordHidden = true;
   repeatHidden = true;
 
-  readonly firstNameField: FieldSpec = {
-    controller: this.firstName,
-    required: true,
-    validator: (t) => Utils.validateNonEmpty(t),
-  };
-  readonly lastNameField: FieldSpec = {
-    controller: this.lastName,
-    required: true,
-    validator: (t) => Utils.validateNonEmpty(t),
-  };
-  readonly passwordField: FieldSpec = {
-    controller: this.password,
-    validator: (t) => Utils.validatePassword(t),
-  };
-  readonly repeatPasswordField: FieldSpec = {
-    controller: this.repeatPassword,
-    validator: (t) => Utils.validatePassword(t, { confirmPass: this.password.text }),
-  };
+  get firstName() {
+    return this.firstNameField.controller;
+  }
+
+  get lastName() {
+    return this.lastNameField.controller;
+  }
+
+  get password() {
+    return this.passwordField.controller;
+  }
+
+  get repeatPassword() {
+    return this.repeatPasswordField.controller;
+  }
+
+  /** True while the screen's request runs. */
+  get busy(): boolean {
+    return this.isBusy();
+  }
 
   /** The login field of the screen (the e-mail or the phone). */
   abstract get loginField(): FieldSpec;
@@ -135,7 +115,7 @@ export abstract class RegistrationState extends ScreenState {
    * consent (each refusal toasted in that order). True when the request may go.
    */
   protected checkBeforeSending(): boolean {
-    if (!validateForm(this.form, this.fields)) return false;
+    if (!this.form.validate()) return false;
     Utils.hideKeyboard();
     if (!this.termsAccepted) {
       Utils.showToast(S.of().pleaseAgreeWithTermsAndConditions);
@@ -146,10 +126,5 @@ export abstract class RegistrationState extends ScreenState {
       return false;
     }
     return true;
-  }
-
-  override dispose(): void {
-    for (const c of [this.firstName, this.lastName, this.password, this.repeatPassword]) c.dispose();
-    super.dispose();
   }
 }

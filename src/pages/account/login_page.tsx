@@ -3,22 +3,26 @@ import mailIcon from '@material-symbols/svg-400/outlined/mail.svg?raw';
 import phoneIcon from '@material-symbols/svg-400/outlined/call.svg?raw';
 import { useS } from '../../generated/use_s';
 import { S } from '../../generated/l10n';
+import { FieldSpec } from '../../platform/field_spec';
+import { LazyModule } from '../../platform/lazy_module';
 import type { Route } from '../../platform/navigator';
-import { pageRoute } from '../../platform/navigator_view';
+import type { ScreenHost } from '../../platform/screen_host';
 import { useNotifier } from '../../platform/use_notifier';
 import { readableColor } from '../../theme/themes';
 import { useDocumentBrightness } from '../../theme/use_color_scheme';
 import { corp_blue, galleryBtnColors, galleryColors, galleryImages } from '../../utils/consts';
 import { phoneHint, phoneInputFormatters } from '../../utils/string_ext';
+import { Utils } from '../../utils/utils';
 import { FilledButton, TextButton } from '../../widget/buttons';
 import { Form } from '../../widget/form';
 import { Icon } from '../../widget/icon';
 import { DialogActions, DialogContent, ModalTitle, showDialog } from '../../widget/modal';
-import { AccountField } from './account_field';
-import { AccountScaffold } from './account_scaffold';
+import { ScreenScaffold } from '../../widget/screen_scaffold';
+import { defineScreen, lazyScreen, screenRoute } from '../../widget/screen_route';
+import type { ScreenViewProps } from '../../widget/screen_route';
+import { VmInputText } from '../../widget/vm_input_text';
 import { LoginPageState } from './login_page_state';
-import type { LoginHost } from './login_page_state';
-import { useApplyTheme } from './use_apply_theme';
+import './account.css';
 import './login_page.css';
 
 /** The example address of the login and recovery hints. */
@@ -35,27 +39,35 @@ function saveCredentials(login: string, password: string): void {
   });
 }
 
+/** The log-in screen: its state is made when the route is pushed, with the app's palette and the browser's credential store. */
+export const loginScreen = defineScreen({
+  name: 'login',
+  create: (_host: ScreenHost<string>) =>
+    new LoginPageState({ applyTheme: () => Utils.applyAppTheme(), saveCredentials }),
+  start: (state) => state.start(),
+  view: LoginPage,
+});
+
 /** The log-in screen as a page route. */
 export function loginPageRoute(): Route<string> {
-  return pageRoute<string>(
-    (route) => {
-      const host: MutableHost = { applyTheme: () => {}, saveCredentials };
-      const state = route.own(new LoginPageState(host));
-      state.start();
-      return <LoginPage route={route} state={state} host={host} />;
-    },
-    { name: 'login' },
-  );
+  return screenRoute(loginScreen);
 }
 
-type MutableHost = { -readonly [K in keyof LoginHost]: LoginHost[K] };
+// The registration screens load with their first opening.
+const registration = lazyScreen(
+  'register',
+  new LazyModule(() => import('./registration_page')),
+  (m) => m.registrationScreen,
+);
+const phoneRegistration = lazyScreen(
+  'register-phone',
+  new LazyModule(() => import('./registration_phone_page')),
+  (m) => m.registrationPhoneScreen,
+);
 
 /** Replaces the log-in screen with one of the registration screens. */
-async function openRegistration(route: Route<string>, viaEmail: boolean): Promise<void> {
-  const next = viaEmail
-    ? (await import('./registration_page')).registrationPageRoute()
-    : (await import('./registration_phone_page')).registrationPhonePageRoute();
-  if (route.isCurrent) route.navigator?.pushReplacement(next);
+function openRegistration(host: ScreenHost<string>, viaEmail: boolean): void {
+  host.replace(viaEmail ? registration.route() : phoneRegistration.route());
 }
 
 /** The icon of a choice row, in the blue that reads on the dialog's surface. */
@@ -106,6 +118,8 @@ function showPasswordRecoveryDialog(state: LoginPageState, viaEmail: boolean): v
   state.prepareRecovery();
   void showDialog<void>(
     (dialog) => {
+      const recoveryField = new FieldSpec(state.recovery);
+      dialog.onDispose(() => recoveryField.dispose());
       const send = (text: string) => {
         dialog.pop();
         void state.doPasswordRecovery(text, viaEmail);
@@ -116,8 +130,8 @@ function showPasswordRecoveryDialog(state: LoginPageState, viaEmail: boolean): v
           <ModalTitle>{s.passwordRecovery}</ModalTitle>
           <DialogContent>
             <form className="login-recovery" noValidate onSubmit={(e) => e.preventDefault()}>
-              <AccountField
-                field={{ controller: state.recovery }}
+              <VmInputText
+                field={recoveryField}
                 label={viaEmail ? s.email_phone_label : s.phoneNumber}
                 hint={viaEmail ? exampleEmail : phoneHint}
                 keyboardType={viaEmail ? 'emailAddress' : 'phone'}
@@ -173,50 +187,46 @@ function Gallery({ index }: { index: number }) {
 }
 
 /** The sign-in screen: gallery, login and password, sign-in, sign-up and password recovery. */
-export function LoginPage({
-  route,
-  state,
-  host,
-}: {
-  route: Route<string>;
-  state: LoginPageState;
-  host: MutableHost;
-}) {
+export function LoginPage({ state, host }: ScreenViewProps<LoginPageState, string>) {
   useNotifier(state);
   const s = useS();
-  host.applyTheme = useApplyTheme();
   // The gallery's colours carry white text: their readable forms keep it at 4.5:1.
   const buttonColor = readableColor(galleryBtnColors[state.galleryIndex], 'light');
   return (
-    <AccountScaffold
-      route={route}
+    <ScreenScaffold
+      host={host}
       title={s.login_title}
+      layout="form"
       barClassName="login-bar"
       style={{ background: readableColor(galleryColors[state.galleryIndex], 'light') }}
       bodyStyle={{ scrollbarColor: `${buttonColor} transparent` }}
       busy={state.busy}
     >
       <Gallery index={state.galleryIndex} />
-      <Form state={state.form} className="login-form">
-        <AccountField
-          field={state.loginField}
-          label=""
-          ariaLabel={s.loginFieldA11yLabel}
-          hint={`${exampleEmail}/375XXXXXXXXX`}
-          keyboardType="emailAddress"
-          autofillHints={['username', 'email', 'telephoneNumber']}
-        />
-        <AccountField
-          field={state.passwordField}
-          label=""
-          ariaLabel={s.pass}
-          hint={s.password_cap}
-          keyboardType="name"
-          autofillHints={['password']}
-          obscure={state.passwordHidden}
-          onToggleObscure={() => state.togglePasswordHidden()}
-          onSubmitted={() => void state.doLogin()}
-        />
+      <Form className="login-form">
+        <div className="account-field">
+          <VmInputText
+            field={state.loginField}
+            label=""
+            ariaLabel={s.loginFieldA11yLabel}
+            hint={`${exampleEmail}/375XXXXXXXXX`}
+            keyboardType="emailAddress"
+            autofillHints={['username', 'email', 'telephoneNumber']}
+          />
+        </div>
+        <div className="account-field">
+          <VmInputText
+            field={state.passwordField}
+            label=""
+            ariaLabel={s.pass}
+            hint={s.password_cap}
+            keyboardType="name"
+            autofillHints={['password']}
+            obscure={state.passwordHidden}
+            onToggleObscure={() => state.togglePasswordHidden()}
+            onSubmitted={() => void state.doLogin()}
+          />
+        </div>
         <FilledButton
           className="account-button login-enter"
           style={{ background: buttonColor }}
@@ -233,8 +243,8 @@ export function LoginPage({
           onClick={() =>
             showTwoOptionsDialog(
               s.sign_up,
-              () => void openRegistration(route, true),
-              () => void openRegistration(route, false),
+              () => openRegistration(host, true),
+              () => openRegistration(host, false),
             )
           }
         >
@@ -254,6 +264,6 @@ export function LoginPage({
       >
         {s.iForgotMyPassword}
       </TextButton>
-    </AccountScaffold>
+    </ScreenScaffold>
   );
 }

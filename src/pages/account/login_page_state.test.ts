@@ -4,24 +4,23 @@ import { accountNotActivated, PortalRefusal } from '../../api/account_api';
 import { Api, ConnectionError, RequestTimeoutError, UnreadableAnswerError } from '../../api/api';
 import { PortalFailureError } from '../../api/errors';
 import { User } from '../../model/user';
-import { resetLogSink } from '../../utils/logger';
-import { deferred, setUpAccountWorld } from './account_test_support';
-import type { AccountTestWorld } from './account_test_support';
+import { deferred } from '../../../test/support/async';
+import { setUpTestWorld, tearDownTestWorld } from '../../../test/support/test_world';
+import type { TestWorld } from '../../../test/support/test_world';
 import { galleryTurnMs, LoginPageState } from './login_page_state';
 
-let world: AccountTestWorld;
+let world: TestWorld;
 let host: { applyTheme: Mock<() => void>; saveCredentials: Mock<(login: string, password: string) => void> };
 let state: LoginPageState;
 
 beforeEach(async () => {
-  world = await setUpAccountWorld();
+  world = await setUpTestWorld();
   host = { applyTheme: vi.fn(), saveCredentials: vi.fn() };
   state = new LoginPageState(host);
 });
 afterEach(() => {
   state.dispose();
-  resetLogSink();
-  vi.useRealTimers();
+  tearDownTestWorld();
 });
 
 function fill(login: string, password: string) {

@@ -4,15 +4,15 @@ import { PortalFailureError, UnreadableAnswerError } from '../../api/errors';
 import { UserSession } from '../../api/user_session';
 import type { AccountChange } from '../../api/user_session';
 import { S } from '../../generated/l10n';
-import { FormState } from '../../platform/form_state';
+import { FieldSpec } from '../../platform/field_spec';
+import { FormModel } from '../../platform/form_model';
 import { ScreenState } from '../../platform/screen_state';
 import { TextEditingController } from '../../platform/text_editing_controller';
 import { galleryImages } from '../../utils/consts';
 import { logger, loggerError } from '../../utils/logger';
 import { Utils } from '../../utils/utils';
 import { isSignedIn } from '../../utils/utils_navigation';
-import { failureText, isNoAnswer, validateForm } from './account_common';
-import type { FieldSpec } from './account_common';
+import { failureText, isNoAnswer } from './account_common';
 
 /** How long each gallery image stays before the next one slides in. */
 export const galleryTurnMs = 10_000;
@@ -89,26 +89,29 @@ export async function completeSignIn(
  * replaces the whole stack with a fresh home screen.
  */
 export class LoginPageState extends ScreenState {
-  readonly form = new FormState();
-  readonly login = new TextEditingController();
-  readonly password = new TextEditingController();
-  readonly recovery = new TextEditingController();
-  busy = false;
+  readonly loginField = this.own(new FieldSpec('', { validator: (t) => Utils.validateEmailOrPhone(t) }));
+  readonly passwordField = this.own(new FieldSpec('', { validator: (t) => Utils.validateNonEmpty(t) }));
+  readonly form = this.own(new FormModel({ fields: [this.loginField, this.passwordField] }));
+  readonly recovery = this.own(new TextEditingController());
   passwordHidden = true;
   galleryIndex = 0;
   private readonly galleryTimer = this.createTimer();
 
-  readonly loginField: FieldSpec = {
-    controller: this.login,
-    validator: (t) => Utils.validateEmailOrPhone(t),
-  };
-  readonly passwordField: FieldSpec = {
-    controller: this.password,
-    validator: (t) => Utils.validateNonEmpty(t),
-  };
-
   constructor(private readonly host: LoginHost) {
     super();
+  }
+
+  get login(): TextEditingController {
+    return this.loginField.controller;
+  }
+
+  get password(): TextEditingController {
+    return this.passwordField.controller;
+  }
+
+  /** True while the sign-in or the recovery request runs. */
+  get busy(): boolean {
+    return this.isBusy();
   }
 
   /** Starts the gallery turning. */
@@ -128,47 +131,46 @@ export class LoginPageState extends ScreenState {
   /** The sign-in (the button and the password field's submit). Ignored while a request runs. */
   async doLogin(): Promise<void> {
     if (this.busy) return;
-    if (!validateForm(this.form, [this.loginField, this.passwordField])) return;
-    this.setState(() => (this.busy = true));
+    if (!this.form.validate()) return;
     const login = this.login.text;
     const password = this.password.text;
-    const change = UserSession.instance.beginAccountChange();
-    let token: string | null = null;
-    try {
-      token = await Api.login(login, password);
-    } catch (e) {
-      loggerError.error('Login failed', e);
-      if (!UserSession.instance.isCurrentChange(change)) return this.dropLateAnswer();
-      Utils.hideKeyboard();
-      const text = signInFailureText(e);
-      if (text !== null) {
-        this.setState(() => (this.busy = false));
-        Utils.showToast(text);
-        return;
-      }
-    }
-    if (!UserSession.instance.isCurrentChange(change)) return this.dropLateAnswer();
-    if (token !== null) this.host.saveCredentials(login, password);
-    Utils.hideKeyboard();
-    await this.onSuccessLogin(token, change);
+    await this.run(
+      async () => {
+        const change = UserSession.instance.beginAccountChange();
+        let token: string | null = null;
+        try {
+          token = await Api.login(login, password);
+        } catch (e) {
+          loggerError.error('Login failed', e);
+          if (!UserSession.instance.isCurrentChange(change)) return this.dropLateAnswer();
+          Utils.hideKeyboard();
+          const text = signInFailureText(e);
+          if (text !== null) {
+            Utils.showToast(text);
+            return;
+          }
+        }
+        if (!UserSession.instance.isCurrentChange(change)) return this.dropLateAnswer();
+        if (token !== null) this.host.saveCredentials(login, password);
+        Utils.hideKeyboard();
+        await this.onSuccessLogin(token, change);
+      },
+      { what: 'Signing in' },
+    );
   }
 
   /** An answer for an account change that has passed: nothing of it is shown or kept. */
   private dropLateAnswer(): void {
     logger.debug('A sign-in answer came after a newer account change: dropped');
-    this.setState(() => (this.busy = false));
   }
 
   /** Ends a sign-in, begun as `change`, with the token, or without one (a refused sign-in). */
-  async onSuccessLogin(token: string | null, change: AccountChange): Promise<void> {
+  private async onSuccessLogin(token: string | null, change: AccountChange): Promise<void> {
     if (token === null) {
-      this.setState(() => (this.busy = false));
       Utils.showToast(S.of().loginFailed);
       return;
     }
-    const signedIn = await completeSignIn(token, this.host, change);
-    this.setState(() => (this.busy = false));
-    if (signedIn) Utils.openHomeScreen();
+    if (await completeSignIn(token, this.host, change)) Utils.openHomeScreen();
   }
 
   /** Before the recovery dialog opens: its field starts empty. */
@@ -180,23 +182,12 @@ export class LoginPageState extends ScreenState {
   async doPasswordRecovery(login: string, viaEmail: boolean): Promise<void> {
     if (this.busy) return;
     Utils.hideKeyboard();
-    this.setState(() => (this.busy = true));
-    let reply: string;
-    try {
-      reply = await Api.forgotPassword(login, viaEmail);
-    } catch (e) {
-      loggerError.error('Password recovery failed', e);
-      this.setState(() => (this.busy = false));
-      if (this.mounted) Utils.showToast(failureText(e));
-      return;
-    }
-    this.setState(() => (this.busy = false));
-    if (!this.mounted) return;
+    const outcome = await this.run(() => Api.forgotPassword(login, viaEmail), {
+      what: 'Password recovery',
+      overlay: true,
+    });
+    if (!outcome.ok) return;
+    const reply = outcome.value;
     Utils.showToast(reply === '' ? S.of().success : `${S.of().passwordRecovery}:\n${reply}`);
-  }
-
-  override dispose(): void {
-    for (const c of [this.login, this.password, this.recovery]) c.dispose();
-    super.dispose();
   }
 }

@@ -1,11 +1,10 @@
-import { useRef } from 'react';
 import addIcon from '@material-symbols/svg-400/rounded/add_circle.svg?raw';
 import removeIcon from '@material-symbols/svg-400/rounded/cancel.svg?raw';
 import { UserSession } from '../../api/user_session';
 import { useS } from '../../generated/use_s';
+import type { FieldSpec } from '../../platform/field_spec';
 import type { Route } from '../../platform/navigator';
-import { pageRoute } from '../../platform/navigator_view';
-import type { TextEditingController } from '../../platform/text_editing_controller';
+import type { ScreenHost } from '../../platform/screen_host';
 import { useNotifier } from '../../platform/use_notifier';
 import { readableColor } from '../../theme/themes';
 import { useDocumentBrightness } from '../../theme/use_color_scheme';
@@ -19,95 +18,65 @@ import { FieldFrame } from '../../widget/input_decoration';
 import { LivingPlaceInfo } from '../../widget/living_place_info';
 import { VmCheckbox } from '../../widget/toggles';
 import { VmDropDown } from '../../widget/vm_drop_down';
+import { ScreenScaffold } from '../../widget/screen_scaffold';
+import { defineScreen, screenRoute } from '../../widget/screen_route';
+import type { ScreenViewProps } from '../../widget/screen_route';
+import { Utils } from '../../utils/utils';
 import { VmInputText } from '../../widget/vm_input_text';
-import { AccountScaffold } from './account_scaffold';
+import type { VmInputTextProps } from '../../widget/vm_input_text';
 import { exampleEmail } from './login_page';
 import { ProfileScreenState } from './profile_screen_state';
-import type { ProfileHost } from './profile_screen_state';
-import { useApplyTheme } from './use_apply_theme';
-import type { FieldSpec } from './account_common';
+import './account.css';
 import './profile_screen.css';
+
+/** The profile editor: it closes itself after a save the portal took. */
+export const profileScreen = defineScreen({
+  name: 'profile',
+  create: (host: ScreenHost<void>) =>
+    new ProfileScreenState({
+      close: () => host.close(),
+      scrollToTop: () => host.scrollToTop(),
+      pickDate: (options) => showDatePicker(options),
+      applyTheme: () => Utils.applyAppTheme(),
+    }),
+  start: (state) => void state.init(),
+  view: ProfileScreen,
+});
 
 /** The profile editor as a page route. */
 export function profileScreenRoute(): Route<void> {
-  return pageRoute<void>(
-    (route) => {
-      const body: { current: HTMLDivElement | null } = { current: null };
-      const host: MutableHost = {
-        close: () => {
-          if (route.isActive) route.pop();
-        },
-        scrollToTop: () => body.current?.scrollTo({ top: 0, behavior: 'smooth' }),
-        pickDate: (options) => showDatePicker(options),
-        applyTheme: () => {},
-      };
-      const state = route.own(new ProfileScreenState(host));
-      void state.init();
-      return <ProfileScreen route={route} state={state} body={body} host={host} />;
-    },
-    { name: 'profile' },
-  );
+  return screenRoute(profileScreen);
 }
 
-type MutableHost = { -readonly [K in keyof ProfileHost]: ProfileHost[K] };
-
-const rowKeys = new WeakMap<TextEditingController, number>();
+// A row's key: its field spec, which stays with the row while rows before it come and go.
+const rowKeys = new WeakMap<FieldSpec, number>();
 let nextRowKey = 1;
-function rowKey(controller: TextEditingController): number {
-  let key = rowKeys.get(controller);
-  if (key === undefined) rowKeys.set(controller, (key = nextRowKey++));
+function rowKey(field: FieldSpec): number {
+  let key = rowKeys.get(field);
+  if (key === undefined) rowKeys.set(field, (key = nextRowKey++));
   return key;
 }
 
-function TextRow({
-  field,
-  label,
-  ...rest
-}: { field: FieldSpec; label: string } & Omit<
-  Parameters<typeof VmInputText>[0],
-  'controller' | 'label' | 'required' | 'validator' | 'field'
->) {
+function TextRow(props: VmInputTextProps & { field: FieldSpec }) {
   return (
     <div className="account-field">
-      <VmInputText
-        controller={field.controller}
-        label={label}
-        required={field.required ?? false}
-        validator={field.validator}
-        {...rest}
-      />
+      <VmInputText {...props} />
     </div>
   );
 }
 
 /** The editor of the signed-in user's account, with the account's deletion. */
-export function ProfileScreen({
-  route,
-  state,
-  body,
-  host,
-}: {
-  route: Route<void>;
-  state: ProfileScreenState;
-  body: { current: HTMLDivElement | null };
-  host: MutableHost;
-}) {
+export function ProfileScreen({ state, host }: ScreenViewProps<ProfileScreenState, void>) {
   useNotifier(state);
   const s = useS();
-  host.applyTheme = useApplyTheme();
   const brightness = useDocumentBrightness();
   const mandatory = s.cantBeEmpty;
-  const bodyRef = useRef<HTMLDivElement | null>(null);
-  const setBody = (el: HTMLDivElement | null) => {
-    bodyRef.current = el;
-    body.current = el;
-  };
   const genderLabels = [s.gender, s.male, s.female];
   const educations = state.educations;
   const phoneTip = s.phone.toLowerCase();
   return (
-    <AccountScaffold route={route} title={s.personalData} bodyRef={setBody} busy={state.busy} veil>
-      <Form state={state.form} className="profile-form">
+    <ScreenScaffold host={host} title={s.personalData} layout="form" busy={state.busy} veil>
+      <Form className="profile-form">
         {!state.isEmployer && (
           <VmDropDown
             value={state.status}
@@ -118,12 +87,7 @@ export function ProfileScreen({
         )}
         <TextRow field={state.lastNameField} label={s.last_name} voiceInput capitalization="words" />
         <TextRow field={state.firstNameField} label={s.first_name} voiceInput capitalization="words" />
-        <TextRow
-          field={{ controller: state.patronymic }}
-          label={s.thirdName}
-          voiceInput
-          capitalization="words"
-        />
+        <TextRow field={state.patronymicField} label={s.thirdName} voiceInput capitalization="words" />
         <button type="button" className="profile-tap-field" onClick={() => void state.pickBirthDate()}>
           <FieldFrame
             decoration={{
@@ -181,10 +145,10 @@ export function ProfileScreen({
           autofillHints={['telephoneNumber']}
           inputFormatters={phoneInputFormatters()}
         />
-        {state.extraPhones.map((controller, i) => (
-          <div key={rowKey(controller)} className="profile-phone-row">
+        {state.extraPhones.map((row, i) => (
+          <div key={rowKey(row)} className="profile-phone-row">
             <TextRow
-              field={{ controller, validator: state.extraPhoneValidator }}
+              field={row}
               label={s.phone}
               hint={phoneHint}
               keyboardType="phone"
@@ -196,7 +160,7 @@ export function ProfileScreen({
                 icon={removeIcon}
                 label={`${s.delete} ${phoneTip}`}
                 style={{ color: readableColor(red_error, brightness) }}
-                onClick={() => state.removePhoneRow(controller)}
+                onClick={() => state.removePhoneRow(row)}
               />
             )}
           </div>
@@ -228,6 +192,6 @@ export function ProfileScreen({
           {s.deleteAccount}
         </FilledButton>
       </Form>
-    </AccountScaffold>
+    </ScreenScaffold>
   );
 }

@@ -5,13 +5,13 @@ import type { UserUpdate } from '../../api/account_api';
 import { Choice, Choices } from '../../model/choice';
 import { Location, Lt } from '../../model/location';
 import { Profile, User } from '../../model/user';
-import { resetLogSink } from '../../utils/logger';
 import { SettingsProvider } from '../../provider/settings_provider';
 import { SharedPrefs } from '../../utils/shared_prefs';
 import { Utils } from '../../utils/utils';
 import { LocationDialogState } from '../../utils/utils_dialogs_state';
-import { deferred, setUpAccountWorld } from './account_test_support';
-import type { AccountTestWorld } from './account_test_support';
+import { deferred } from '../../../test/support/async';
+import { setUpTestWorld, tearDownTestWorld } from '../../../test/support/test_world';
+import type { TestWorld } from '../../../test/support/test_world';
 import {
   calculateAge,
   formValidationError,
@@ -21,7 +21,7 @@ import {
 } from './profile_screen_state';
 import type { BirthDatePickerOptions } from './profile_screen_state';
 
-let world: AccountTestWorld;
+let world: TestWorld;
 let host: {
   close: Mock<() => void>;
   scrollToTop: Mock<() => void>;
@@ -74,13 +74,13 @@ async function open(user: User): Promise<ProfileScreenState> {
 }
 
 beforeEach(async () => {
-  world = await setUpAccountWorld();
+  world = await setUpTestWorld();
   host = { close: vi.fn(), scrollToTop: vi.fn(), pickDate: vi.fn(), applyTheme: vi.fn() };
   state = null;
 });
 afterEach(() => {
   state?.dispose();
-  resetLogSink();
+  tearDownTestWorld();
 });
 
 describe('opening the profile', () => {

@@ -4,10 +4,11 @@ import { S } from '../../generated/l10n';
 import type { Choices } from '../../model/choice';
 import type { Location } from '../../model/location';
 import type { User } from '../../model/user';
-import { FormState } from '../../platform/form_state';
+import { FieldSpec } from '../../platform/field_spec';
+import { FormModel } from '../../platform/form_model';
 import { ScreenState } from '../../platform/screen_state';
 import { SettingsProvider } from '../../provider/settings_provider';
-import { TextEditingController } from '../../platform/text_editing_controller';
+import type { TextEditingController } from '../../platform/text_editing_controller';
 import { red_error } from '../../utils/consts';
 import { dfInput } from '../../utils/date_format';
 import { parseIsoDateTime } from '../../utils/iso_date';
@@ -15,11 +16,13 @@ import { logger, loggerError } from '../../utils/logger';
 import { clearPhoneNumber } from '../../utils/phone';
 import { SharedPrefs } from '../../utils/shared_prefs';
 import { Utils } from '../../utils/utils';
-import { failureText, validateForm } from './account_common';
-import type { FieldSpec } from './account_common';
+import { failureText } from './account_common';
 
 /** What `saveUser` returns when a check on the phone failed. */
 export const formValidationError = 'formValidationError';
+
+/** What `saveUser` returns when the screen closed before the save ended. */
+export const screenGone = 'screenGone';
 
 /** The date picker's range and first date for a birth date. */
 export interface BirthDatePickerOptions {
@@ -98,21 +101,33 @@ function topOf(place: Location | null): Location | null {
  * deletes the account after a confirmation, and only a confirmed deletion signs out.
  */
 export class ProfileScreenState extends ScreenState {
-  readonly form = new FormState();
-  readonly firstName = new TextEditingController();
-  readonly lastName = new TextEditingController();
-  readonly patronymic = new TextEditingController();
-  readonly age = new TextEditingController();
-  readonly email = new TextEditingController();
-  readonly loginPhone = new TextEditingController();
-  extraPhones: TextEditingController[] = [new TextEditingController()];
+  readonly lastNameField = this.own(new FieldSpec('', { required: true }));
+  readonly firstNameField = this.own(new FieldSpec('', { required: true }));
+  readonly patronymicField = this.own(new FieldSpec(''));
+  readonly ageField = this.own(
+    new FieldSpec('', { validator: (t) => Utils.validatePositiveNumber(t, true) }),
+  );
+  readonly emailField = this.own(
+    new FieldSpec('', { required: true, validator: (t) => Utils.validateEmail(t.trim()) }),
+  );
+  readonly loginPhoneField = this.own(
+    new FieldSpec('', {
+      required: true,
+      validator: (t) => Utils.validatePhone(t, { requireComplete: true }),
+    }),
+  );
+  /** The check of an extra phone row: empty passes, a filled one needs all 12 digits. */
+  readonly extraPhoneValidator = (t: string) =>
+    Utils.validatePhone(t, { allowEmpty: true, requireComplete: true });
+  /** The further phones, one row each (at least one, maybe empty). */
+  extraPhones: FieldSpec[] = [this.phoneRow()];
+  readonly form = this.own(new FormModel({ fields: () => this.fields }));
   gender = 0;
   locationCode = 0;
   status = -1;
   education = -1;
   user: User | null;
   educations: Choices | null = null;
-  busy = true;
   hideName = false;
   birthDate: Date | null = null;
   birthDateMissing = false;
@@ -125,25 +140,33 @@ export class ProfileScreenState extends ScreenState {
    */
   private loginContacts: string[] = [];
 
-  readonly lastNameField: FieldSpec = { controller: this.lastName, required: true };
-  readonly firstNameField: FieldSpec = { controller: this.firstName, required: true };
-  readonly ageField: FieldSpec = {
-    controller: this.age,
-    validator: (t) => Utils.validatePositiveNumber(t, true),
-  };
-  readonly emailField: FieldSpec = {
-    controller: this.email,
-    required: true,
-    validator: (t) => Utils.validateEmail(t.trim()),
-  };
-  readonly loginPhoneField: FieldSpec = {
-    controller: this.loginPhone,
-    required: true,
-    validator: (t) => Utils.validatePhone(t, { requireComplete: true }),
-  };
-  /** The check of an extra phone row: empty passes, a filled one needs all 12 digits. */
-  readonly extraPhoneValidator = (t: string) =>
-    Utils.validatePhone(t, { allowEmpty: true, requireComplete: true });
+  get firstName(): TextEditingController {
+    return this.firstNameField.controller;
+  }
+  get lastName(): TextEditingController {
+    return this.lastNameField.controller;
+  }
+  get patronymic(): TextEditingController {
+    return this.patronymicField.controller;
+  }
+  get age(): TextEditingController {
+    return this.ageField.controller;
+  }
+  get email(): TextEditingController {
+    return this.emailField.controller;
+  }
+  get loginPhone(): TextEditingController {
+    return this.loginPhoneField.controller;
+  }
+
+  /** True while the account loads and while a save or the deletion runs. */
+  get busy(): boolean {
+    return this.isBusy();
+  }
+
+  private phoneRow(text = ''): FieldSpec {
+    return new FieldSpec(text, { validator: this.extraPhoneValidator });
+  }
 
   constructor(
     private readonly host: ProfileHost,
@@ -170,7 +193,7 @@ export class ProfileScreenState extends ScreenState {
       this.ageField,
       this.emailField,
       this.loginPhoneField,
-      ...this.extraPhones.map((controller) => ({ controller, validator: this.extraPhoneValidator })),
+      ...this.extraPhones,
     ];
   }
 
@@ -180,54 +203,58 @@ export class ProfileScreenState extends ScreenState {
    * holds, and it can be used.
    */
   async init(): Promise<void> {
-    let told = false;
-    const tell = (what: string, e: unknown) => {
-      loggerError.error(`${what} failed`, e);
-      if (!told && this.mounted) Utils.showToast(failureText(e));
-      told = true;
-    };
-    const session = UserSession.instance;
-    try {
-      await session.restoreUserSession();
-    } catch (e) {
-      tell('Reloading the account', e);
-    }
-    if (!this.mounted) return;
-    const user = session.user ?? this.user;
-    this.setState(() => {
-      this.user = user;
-      this.locationCode = user?.profile?.soatoUid ?? 0;
-      this.status = statusCode(user?.profile?.status);
-      this.hideName = user?.profile?.privacy ?? false;
-    });
-    try {
-      const educations = await Api.getEducations();
-      this.setState(() => (this.educations = educations));
-    } catch (e) {
-      tell('Loading the educations', e);
-    }
-    if (!this.mounted) return;
-    this.firstName.text = user?.firstName ?? '';
-    this.lastName.text = user?.lastName ?? '';
-    this.patronymic.text = user?.patronymic ?? '';
-    this.email.text = user?.email ?? '';
-    const profile = user?.profile ?? null;
-    this.age.text = profile?.age === null || profile?.age === undefined ? '' : String(profile.age);
-    const fromPortal = profile?.dateOfBirth ? parseIsoDateTime(profile.dateOfBirth) : null;
-    const birthDate = fromPortal ?? SharedPrefs.getJobSeekerBirthDate(user?.id);
-    if (birthDate !== null) {
-      this.birthDate = birthDate;
-      this.age.text = String(calculateAge(birthDate, this.now()));
-      await this.storeBirthDate(birthDate);
-    }
-    this.loginPhone.text = Utils.formatKvrPhone(profile?.phone ?? '');
-    const loginDigits = clearPhoneNumber(this.loginPhone.text);
-    this.loginContacts = (profile?.contacts ?? [])
-      .map((c) => c.trim())
-      .filter((c) => c !== '' && clearPhoneNumber(c) === loginDigits)
-      .slice(0, 1);
-    this.setPhones(profile?.contacts ?? []);
-    this.setState(() => (this.busy = false));
+    await this.run(
+      async () => {
+        let told = false;
+        const tell = (what: string, e: unknown) => {
+          loggerError.error(`${what} failed`, e);
+          if (!told && this.mounted) Utils.showToast(failureText(e));
+          told = true;
+        };
+        const session = UserSession.instance;
+        try {
+          await session.restoreUserSession();
+        } catch (e) {
+          tell('Reloading the account', e);
+        }
+        if (!this.mounted) return;
+        const user = session.user ?? this.user;
+        this.setState(() => {
+          this.user = user;
+          this.locationCode = user?.profile?.soatoUid ?? 0;
+          this.status = statusCode(user?.profile?.status);
+          this.hideName = user?.profile?.privacy ?? false;
+        });
+        try {
+          const educations = await Api.getEducations();
+          this.setState(() => (this.educations = educations));
+        } catch (e) {
+          tell('Loading the educations', e);
+        }
+        if (!this.mounted) return;
+        this.firstName.text = user?.firstName ?? '';
+        this.lastName.text = user?.lastName ?? '';
+        this.patronymic.text = user?.patronymic ?? '';
+        this.email.text = user?.email ?? '';
+        const profile = user?.profile ?? null;
+        this.age.text = profile?.age === null || profile?.age === undefined ? '' : String(profile.age);
+        const fromPortal = profile?.dateOfBirth ? parseIsoDateTime(profile.dateOfBirth) : null;
+        const birthDate = fromPortal ?? SharedPrefs.getJobSeekerBirthDate(user?.id);
+        if (birthDate !== null) {
+          this.birthDate = birthDate;
+          this.age.text = String(calculateAge(birthDate, this.now()));
+          await this.storeBirthDate(birthDate);
+        }
+        this.loginPhone.text = Utils.formatKvrPhone(profile?.phone ?? '');
+        const loginDigits = clearPhoneNumber(this.loginPhone.text);
+        this.loginContacts = (profile?.contacts ?? [])
+          .map((c) => c.trim())
+          .filter((c) => c !== '' && clearPhoneNumber(c) === loginDigits)
+          .slice(0, 1);
+        this.setPhones(profile?.contacts ?? []);
+      },
+      { what: 'Loading the profile' },
+    );
   }
 
   private async storeBirthDate(date: Date | null): Promise<void> {
@@ -244,7 +271,7 @@ export class ProfileScreenState extends ScreenState {
     if (kept.length === 0) kept.push('');
     const rows = this.extraPhones.slice(0, kept.length);
     for (const surplus of this.extraPhones.slice(kept.length)) surplus.dispose();
-    while (rows.length < kept.length) rows.push(new TextEditingController());
+    while (rows.length < kept.length) rows.push(this.phoneRow());
     kept.forEach((text, i) => (rows[i].text = text));
     this.setState(() => (this.extraPhones = rows));
   }
@@ -269,11 +296,11 @@ export class ProfileScreenState extends ScreenState {
   }
 
   addPhoneRow(): void {
-    this.setState(() => (this.extraPhones = [...this.extraPhones, new TextEditingController()]));
+    this.setState(() => (this.extraPhones = [...this.extraPhones, this.phoneRow()]));
   }
 
   /** Removes exactly this row (never the first). */
-  removePhoneRow(row: TextEditingController): void {
+  removePhoneRow(row: FieldSpec): void {
     const i = this.extraPhones.indexOf(row);
     if (i < 1) return;
     this.setState(() => (this.extraPhones = this.extraPhones.filter((c) => c !== row)));
@@ -362,46 +389,54 @@ export class ProfileScreenState extends ScreenState {
       });
       return formValidationError;
     }
-    if (!validateForm(this.form, this.fields)) return formValidationError;
-    this.setState(() => (this.busy = true));
+    if (!this.form.validate()) return formValidationError;
     const ageNumber = Number(this.age.text);
-    let reply: string;
-    try {
-      reply = await Api.updateUser({
-        first: this.firstName.text.trim(),
-        last: this.lastName.text.trim(),
-        third: this.patronymic.text.trim(),
-        email: this.email.text.trim(),
-        phones: this.contactsToSave(),
-        loginPhone: this.loginPhone.text,
-        age: this.age.text.trim() !== '' && Number.isFinite(ageNumber) ? Math.trunc(ageNumber) : null,
-        dateOfBirth: dfInput.format(this.birthDate),
-        sendDateOfBirth: this.user?.profile?.dateOfBirthSupported ?? false,
-        gender: genderText(this.gender),
-        soatoUid: this.locationCode,
-        educationCode: this.education,
-        status: this.isEmployer ? null : this.status,
-        privacy: this.hideName,
-      });
-    } catch (e) {
-      loggerError.error('Saving the profile failed', e);
-      // No answer: the input stays for another try; the session is not reloaded over a dead line.
-      this.setState(() => (this.busy = false));
-      return failureText(e);
-    }
-    try {
-      await UserSession.instance.restoreUserSession();
-    } catch (e) {
-      loggerError.error('Reloading the account after the save failed', e);
-    }
-    this.setState(() => (this.busy = false));
-    return reply;
+    const birthDate = this.birthDate;
+    // Kept outside the action: a save that went through counts even when the screen has closed.
+    let result: string | null = null;
+    await this.run(
+      async () => {
+        let reply: string;
+        try {
+          reply = await Api.updateUser({
+            first: this.firstName.text.trim(),
+            last: this.lastName.text.trim(),
+            third: this.patronymic.text.trim(),
+            email: this.email.text.trim(),
+            phones: this.contactsToSave(),
+            loginPhone: this.loginPhone.text,
+            age: this.age.text.trim() !== '' && Number.isFinite(ageNumber) ? Math.trunc(ageNumber) : null,
+            dateOfBirth: dfInput.format(birthDate),
+            sendDateOfBirth: this.user?.profile?.dateOfBirthSupported ?? false,
+            gender: genderText(this.gender),
+            soatoUid: this.locationCode,
+            educationCode: this.education,
+            status: this.isEmployer ? null : this.status,
+            privacy: this.hideName,
+          });
+        } catch (e) {
+          loggerError.error('Saving the profile failed', e);
+          // No answer: the input stays for another try; the session is not reloaded over a dead line.
+          result = failureText(e);
+          return;
+        }
+        try {
+          await UserSession.instance.restoreUserSession();
+        } catch (e) {
+          loggerError.error('Reloading the account after the save failed', e);
+        }
+        result = reply;
+      },
+      { what: 'Saving the profile' },
+    );
+    return result ?? screenGone;
   }
 
   /** The save button. Ignored while a request runs. */
   async onSave(): Promise<void> {
     if (this.busy) return;
     const result = await this.saveUser();
+    if (result === screenGone) return;
     if (result === formValidationError) {
       this.host.scrollToTop();
     } else if (result !== '') {
@@ -433,18 +468,23 @@ export class ProfileScreenState extends ScreenState {
    */
   async confirmDeletion(): Promise<void> {
     if (this.busy) return;
-    this.setState(() => (this.busy = true));
     const session = UserSession.instance;
     const userId = this.user?.id ?? session.user?.id ?? null;
     const change = session.beginAccountChange();
-    const deleted = await Api.deleteProfile();
+    // Kept outside the action: a deletion the portal confirmed counts even when the screen has closed.
+    let deleted = false;
+    const outcome = await this.run(
+      async () => {
+        deleted = await Api.deleteProfile();
+      },
+      { what: 'Deleting the account', toastMs: 5000 },
+    );
     if (!session.isCurrentChange(change)) {
       logger.debug('A deletion answer came after the account had changed: dropped');
-      this.setState(() => (this.busy = false));
       return;
     }
+    if (!outcome.ok && outcome.reason === 'failed') return;
     if (!deleted) {
-      this.setState(() => (this.busy = false));
       Utils.showToast(S.of().failed, { context: this, duration: 5000 });
       return;
     }
@@ -465,15 +505,7 @@ export class ProfileScreenState extends ScreenState {
   }
 
   override dispose(): void {
-    const controllers = [
-      this.firstName,
-      this.lastName,
-      this.patronymic,
-      this.age,
-      this.email,
-      this.loginPhone,
-    ];
-    for (const c of [...controllers, ...this.extraPhones]) c.dispose();
+    for (const row of this.extraPhones) row.dispose();
     super.dispose();
   }
 }

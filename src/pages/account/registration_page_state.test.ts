@@ -2,25 +2,25 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Mock } from 'vitest';
 import { Api, ConnectionError } from '../../api/api';
 import { appConfig } from '../../platform/config';
-import { resetLogSink } from '../../utils/logger';
 import { Utils } from '../../utils/utils';
-import { fieldError, operatorPolicyViewerUrl } from './account_common';
-import { deferred, setUpAccountWorld } from './account_test_support';
-import type { AccountTestWorld } from './account_test_support';
+import { operatorPolicyViewerUrl } from './account_common';
+import { deferred } from '../../../test/support/async';
+import { setUpTestWorld, tearDownTestWorld } from '../../../test/support/test_world';
+import type { TestWorld } from '../../../test/support/test_world';
 import { RegistrationPageState } from './registration_page_state';
 
-let world: AccountTestWorld;
+let world: TestWorld;
 let replaceWithLogin: Mock<() => void>;
 let state: RegistrationPageState;
 
 beforeEach(async () => {
-  world = await setUpAccountWorld();
+  world = await setUpTestWorld();
   replaceWithLogin = vi.fn();
   state = new RegistrationPageState({ replaceWithLogin });
 });
 afterEach(() => {
   state.dispose();
-  resetLogSink();
+  tearDownTestWorld();
 });
 
 function fillValid() {
@@ -64,7 +64,7 @@ describe('the e-mail registration form', () => {
     spoil();
     expect(
       state.fields
-        .map(fieldError)
+        .map((f) => f.check())
         .filter((m) => m !== null)
         .join(' | '),
     ).toContain(message);

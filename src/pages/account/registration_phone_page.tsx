@@ -1,18 +1,20 @@
+import { useState } from 'react';
 import { useS } from '../../generated/use_s';
+import { FieldSpec } from '../../platform/field_spec';
 import type { Route } from '../../platform/navigator';
-import { pageRoute } from '../../platform/navigator_view';
+import type { ScreenHost } from '../../platform/screen_host';
 import { useNotifier } from '../../platform/use_notifier';
+import { Utils } from '../../utils/utils';
 import { FilteringTextInputFormatter, phoneHint, phoneInputFormatters } from '../../utils/string_ext';
 import { FilledButton, TextButton } from '../../widget/buttons';
 import { Form } from '../../widget/form';
 import { DialogActions, DialogContent, ModalTitle, showDialog } from '../../widget/modal';
+import { ScreenScaffold } from '../../widget/screen_scaffold';
+import { defineScreen, screenRoute } from '../../widget/screen_route';
+import type { ScreenViewProps } from '../../widget/screen_route';
 import { VmInputText } from '../../widget/vm_input_text';
-import { AccountField } from './account_field';
-import { AccountScaffold } from './account_scaffold';
 import { RegistrationFields } from './registration_form';
 import { PinDialogState, pinDialogTexts, RegistrationPhonePageState } from './registration_phone_page_state';
-import type { PhoneRegistrationHost } from './registration_phone_page_state';
-import { useApplyTheme } from './use_apply_theme';
 
 const digitsOnly = [new FilteringTextInputFormatter(/[0-9]/)];
 
@@ -23,6 +25,7 @@ function showPinInputDialog(expected: string): Promise<string | undefined> {
       const state = new PinDialogState(expected, (result) => {
         if (dialog.isActive) dialog.pop(result);
       });
+      dialog.onDispose(() => state.code.dispose());
       return <PinDialog state={state} onCancel={() => dialog.pop()} />;
     },
     { name: 'pin-code' },
@@ -31,13 +34,14 @@ function showPinInputDialog(expected: string): Promise<string | undefined> {
 
 function PinDialog({ state, onCancel }: { state: PinDialogState; onCancel: () => void }) {
   const s = useS();
+  const [field] = useState(() => new FieldSpec(state.code));
   return (
     <>
       <ModalTitle>{pinDialogTexts.title}</ModalTitle>
       <DialogContent>
         <form className="login-recovery" noValidate onSubmit={(e) => e.preventDefault()}>
-          <AccountField
-            field={{ controller: state.code }}
+          <VmInputText
+            field={field}
             label={pinDialogTexts.label}
             hint={pinDialogTexts.hint}
             keyboardType="number"
@@ -58,59 +62,48 @@ function PinDialog({ state, onCancel }: { state: PinDialogState; onCancel: () =>
   );
 }
 
-type MutableHost = { -readonly [K in keyof PhoneRegistrationHost]: PhoneRegistrationHost[K] };
+/** The phone registration: a new account is signed in at once and lands on a fresh home screen. */
+export const registrationPhoneScreen = defineScreen({
+  name: 'register-phone',
+  create: (_host: ScreenHost<void>) =>
+    new RegistrationPhonePageState({
+      applyTheme: () => Utils.applyAppTheme(),
+      saveCredentials: () => {},
+      askForCode: showPinInputDialog,
+    }),
+  view: RegisterPhoneUser,
+});
 
 /** The phone registration as a page route. */
 export function registrationPhonePageRoute(): Route<void> {
-  return pageRoute<void>(
-    (route) => {
-      const host: MutableHost = {
-        applyTheme: () => {},
-        saveCredentials: () => {},
-        askForCode: showPinInputDialog,
-      };
-      const state = route.own(new RegistrationPhonePageState(host));
-      return <RegisterPhoneUser route={route} state={state} host={host} />;
-    },
-    { name: 'register-phone' },
-  );
+  return screenRoute(registrationPhoneScreen);
 }
 
 /** Registration with a national phone number, confirmed by a code sent to it. */
-export function RegisterPhoneUser({
-  route,
-  state,
-  host,
-}: {
-  route: Route<void>;
-  state: RegistrationPhonePageState;
-  host: MutableHost;
-}) {
+export function RegisterPhoneUser({ state, host }: ScreenViewProps<RegistrationPhonePageState, void>) {
   useNotifier(state);
   const s = useS();
-  host.applyTheme = useApplyTheme();
   const wait = state.secondsUntilNextCode;
   return (
-    <AccountScaffold
-      route={route}
+    <ScreenScaffold
+      host={host}
       title={s.registrationViaPhone}
+      layout="form"
       barClassName="registration-phone-bar"
       busy={state.busy}
     >
-      <Form state={state.form} className="registration-form">
+      <Form className="registration-form">
         <RegistrationFields
           state={state}
           loginField={
             <div className="account-field">
               <VmInputText
-                controller={state.phone}
+                field={state.phoneField}
                 label={s.phoneNumber}
                 hint={phoneHint}
-                required
                 keyboardType="phone"
                 autofillHints={['telephoneNumber']}
                 inputFormatters={phoneInputFormatters()}
-                validator={state.phoneField.validator}
               />
             </div>
           }
@@ -123,6 +116,6 @@ export function RegisterPhoneUser({
           {wait > 0 ? `${s.sign_up} (${wait})` : s.sign_up}
         </FilledButton>
       </Form>
-    </AccountScaffold>
+    </ScreenScaffold>
   );
 }

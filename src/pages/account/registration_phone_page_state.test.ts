@@ -3,16 +3,16 @@ import type { Mock } from 'vitest';
 import { accountNotActivated, PortalRefusal } from '../../api/account_api';
 import { Api, ConnectionError } from '../../api/api';
 import { User } from '../../model/user';
-import { resetLogSink } from '../../utils/logger';
-import { deferred, setUpAccountWorld } from './account_test_support';
-import type { AccountTestWorld } from './account_test_support';
+import { deferred } from '../../../test/support/async';
+import { setUpTestWorld, tearDownTestWorld } from '../../../test/support/test_world';
+import type { TestWorld } from '../../../test/support/test_world';
 import {
   codeRequestIntervalMs,
   PinDialogState,
   RegistrationPhonePageState,
 } from './registration_phone_page_state';
 
-let world: AccountTestWorld;
+let world: TestWorld;
 let now: number;
 let host: {
   applyTheme: Mock<() => void>;
@@ -24,7 +24,7 @@ let state: RegistrationPhonePageState;
 const code = '4821';
 
 beforeEach(async () => {
-  world = await setUpAccountWorld();
+  world = await setUpTestWorld();
   now = 1_750_000_000_000;
   host = {
     applyTheme: vi.fn(),
@@ -35,7 +35,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   state.dispose();
-  resetLogSink();
+  tearDownTestWorld();
 });
 
 function fillValid(phone = '+375 (29) 765-43-21') {

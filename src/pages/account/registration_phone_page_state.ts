@@ -3,12 +3,12 @@ import { Api } from '../../api/api';
 import { UserSession } from '../../api/user_session';
 import type { AccountChange } from '../../api/user_session';
 import { S } from '../../generated/l10n';
+import { FieldSpec } from '../../platform/field_spec';
 import { TextEditingController } from '../../platform/text_editing_controller';
 import { logger, loggerError } from '../../utils/logger';
 import { clearPhoneNumber } from '../../utils/phone';
 import { Utils } from '../../utils/utils';
-import { failureText, RegistrationState, validateForm } from './account_common';
-import type { FieldSpec } from './account_common';
+import { failureText, RegistrationState } from './account_common';
 import { completeSignIn, signInFailureText } from './login_page_state';
 import type { LoginHost } from './login_page_state';
 
@@ -59,12 +59,9 @@ export class PinDialogState {
  * again for the code already sent, as long as the phone is the one it was sent to.
  */
 export class RegistrationPhonePageState extends RegistrationState {
-  readonly phone = new TextEditingController();
-  readonly phoneField: FieldSpec = {
-    controller: this.phone,
-    required: true,
-    validator: (t) => Utils.validatePhone(t),
-  };
+  readonly phoneField = this.own(
+    new FieldSpec('', { required: true, validator: (t) => Utils.validatePhone(t) }),
+  );
   /** When a new code may be asked for (milliseconds of `now`); 0 when it may at once. */
   private nextCodeAt = 0;
   /** The code last sent and the phone digits it was sent to, kept (in memory) until a new one may be asked for. */
@@ -76,6 +73,10 @@ export class RegistrationPhonePageState extends RegistrationState {
     private readonly now: () => number = Date.now,
   ) {
     super();
+  }
+
+  get phone(): TextEditingController {
+    return this.phoneField.controller;
   }
 
   get loginField(): FieldSpec {
@@ -120,39 +121,41 @@ export class RegistrationPhonePageState extends RegistrationState {
     if (!this.canSignUp || !this.checkBeforeSending()) return;
     let expected = this.pendingCode ?? '';
     if (expected === '') {
-      this.setState(() => (this.busy = true));
       const phone = clearPhoneNumber(this.phone.text);
-      try {
-        expected = await Api.checkPin(phone);
-        this.sentCode = expected === '' ? null : { phone, code: expected };
-        this.startCooldown();
-      } catch (e) {
-        loggerError.error('Requesting the confirmation code failed', e);
-        Utils.showToast(e instanceof PortalRefusal ? e.text || S.of().failed : failureText(e));
-      }
-      if (!this.mounted) return;
-      this.setState(() => (this.busy = false));
-      if (expected === '') return;
+      const asked = await this.run(async () => {
+        try {
+          const code = await Api.checkPin(phone);
+          this.sentCode = code === '' ? null : { phone, code };
+          this.startCooldown();
+          return code;
+        } catch (e) {
+          loggerError.error('Requesting the confirmation code failed', e);
+          Utils.showToast(e instanceof PortalRefusal ? e.text || S.of().failed : failureText(e));
+          return '';
+        }
+      });
+      if (!asked.ok || asked.value === '') return;
+      expected = asked.value;
     }
     const typedCode = await this.host.askForCode(expected);
     if (typedCode === undefined || typedCode === '' || !this.mounted) return;
-    this.setState(() => (this.busy = true));
-    let reply: string;
-    try {
-      reply = await Api.registerByPhone(
-        this.phone.text,
-        this.password.text,
-        this.firstName.text,
-        this.lastName.text,
-        typedCode,
-      );
-    } catch (e) {
-      loggerError.error('Registration by phone failed', e);
-      reply = failureText(e);
-    }
-    this.setState(() => (this.busy = false));
-    if (reply !== '') {
-      Utils.showToast(reply);
+    const registered = await this.run(async () => {
+      try {
+        return await Api.registerByPhone(
+          this.phone.text,
+          this.password.text,
+          this.firstName.text,
+          this.lastName.text,
+          typedCode,
+        );
+      } catch (e) {
+        loggerError.error('Registration by phone failed', e);
+        return failureText(e);
+      }
+    });
+    if (!registered.ok) return;
+    if (registered.value !== '') {
+      Utils.showToast(registered.value);
       return;
     }
     this.sentCode = null;
@@ -162,30 +165,29 @@ export class RegistrationPhonePageState extends RegistrationState {
 
   /** Signs the new account in with its phone and password. */
   async doLogin(): Promise<void> {
-    if (!validateForm(this.form, this.fields)) return;
-    this.setState(() => (this.busy = true));
-    const change = UserSession.instance.beginAccountChange();
-    let token: string | null = null;
-    try {
-      token = await Api.login(this.phone.text, this.password.text);
-    } catch (e) {
-      loggerError.error('Sign-in after registration failed', e);
-      if (!UserSession.instance.isCurrentChange(change)) return this.dropLateAnswer();
-      const text = signInFailureText(e);
-      if (text !== null) {
-        this.setState(() => (this.busy = false));
-        Utils.showToast(text);
-        return;
+    if (!this.form.validate()) return;
+    await this.run(async () => {
+      const change = UserSession.instance.beginAccountChange();
+      let token: string | null = null;
+      try {
+        token = await Api.login(this.phone.text, this.password.text);
+      } catch (e) {
+        loggerError.error('Sign-in after registration failed', e);
+        if (!UserSession.instance.isCurrentChange(change)) return this.dropLateAnswer();
+        const text = signInFailureText(e);
+        if (text !== null) {
+          Utils.showToast(text);
+          return;
+        }
       }
-    }
-    if (!UserSession.instance.isCurrentChange(change)) return this.dropLateAnswer();
-    await this.onSuccessLogin(token, change);
+      if (!UserSession.instance.isCurrentChange(change)) return this.dropLateAnswer();
+      await this.onSuccessLogin(token, change);
+    });
   }
 
   /** An answer for an account change that has passed: nothing of it is shown or kept. */
   private dropLateAnswer(): void {
     logger.debug('A sign-in answer came after a newer account change: dropped');
-    this.setState(() => (this.busy = false));
   }
 
   /**
@@ -194,22 +196,13 @@ export class RegistrationPhonePageState extends RegistrationState {
    */
   async onSuccessLogin(token: string | null, change: AccountChange): Promise<void> {
     if (token === null) {
-      if (!this.mounted) return;
-      this.setState(() => (this.busy = false));
-      Utils.showToast(S.of().loginFailed);
+      if (this.mounted) Utils.showToast(S.of().loginFailed);
       return;
     }
     const phone = this.phone.text;
     const signedIn = await completeSignIn(token, this.host, change, async () => {
       await Api.updateUser({ phone });
     });
-    if (!this.mounted) return;
-    this.setState(() => (this.busy = false));
-    if (signedIn) Utils.openHomeScreen();
-  }
-
-  override dispose(): void {
-    this.phone.dispose();
-    super.dispose();
+    if (this.mounted && signedIn) Utils.openHomeScreen();
   }
 }

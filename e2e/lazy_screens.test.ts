@@ -1,0 +1,119 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { Page, Route as NetworkRoute } from 'playwright-core';
+import { seriousAxeFindings } from './axe_check';
+import { layer, quietPortal, waitForHome } from './shell_support';
+import { closeBrowser, openApp } from './support';
+import type { AppUnderTest } from './support';
+
+// The code of the screens the home screen opens, loaded on demand.
+const loginCode = /\/assets\/login_page-[^/]*\.js$/;
+const drawerCode = /\/assets\/vm_drawer-[^/]*\.js$/;
+const prefetched = [
+  loginCode,
+  /\/assets\/profile_screen-[^/]*\.js$/,
+  drawerCode,
+  /\/assets\/modal_surfaces-[^/]*\.js$/,
+];
+
+const names = (page: Page) =>
+  page
+    .locator('.nav-stack > [data-route]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+
+/** Opens the app and starts it again with `routes` in place from its first request. */
+async function openWith(
+  routes: [RegExp, (route: NetworkRoute) => Promise<void>][] = [],
+): Promise<AppUnderTest> {
+  const app = await openApp({ prepare: quietPortal });
+  for (const [pattern, handler] of routes) await app.page.route(pattern, handler);
+  await app.page.reload();
+  await waitForHome(app.page);
+  return app;
+}
+
+const tapTwice = async (page: Page, name: string) => {
+  const box = (await layer(page, 'home').getByRole('button', { name, exact: true }).boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(80);
+  await page.touchscreen.tap(x, y);
+};
+
+describe('screens whose code loads on demand', () => {
+  let app: AppUnderTest | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+  afterAll(closeBrowser);
+
+  it('are prefetched once the home is shown, and then open offline', async () => {
+    const requested: string[] = [];
+    app = await openApp({ prepare: quietPortal });
+    const { page, context } = app;
+    page.on('request', (r) => requested.push(new URL(r.url()).pathname));
+    await page.reload();
+    await waitForHome(page);
+    // Nothing is tapped: the code comes in while the home screen is idle.
+    await expect
+      .poll(() => prefetched.filter((p) => requested.some((path) => p.test(path))).length, {
+        timeout: 10_000,
+      })
+      .toBe(prefetched.length);
+
+    await context.setOffline(true);
+    await layer(page, 'home').getByRole('button', { name: 'Профиль', exact: true }).tap();
+    await layer(page, 'login').getByRole('heading', { name: 'Вход / Регистрация' }).waitFor();
+    await page.goBack();
+    await layer(page, 'login').waitFor({ state: 'detached' });
+    await layer(page, 'home').getByRole('button', { name: 'Все разделы' }).tap();
+    await page.getByRole('navigation', { name: 'Все разделы' }).waitFor();
+  });
+
+  it('say so with the connection text when their code cannot be loaded, and Retry loads it', async () => {
+    let refuse = true;
+    app = await openWith([
+      [loginCode, (route) => (refuse ? route.abort('internetdisconnected') : route.continue())],
+    ]);
+    const { page } = app;
+    await layer(page, 'home').getByRole('button', { name: 'Профиль', exact: true }).tap();
+    const login = layer(page, 'login');
+    await login.getByText('Ошибка соединения. Проверьте подключение к интернету.').waitFor();
+    expect(await seriousAxeFindings(page)).toEqual([]);
+    await login.getByRole('button', { name: 'Повторить' }).tap();
+    // Still offline: the same text again.
+    await login.getByText('Ошибка соединения. Проверьте подключение к интернету.').waitFor();
+    refuse = false;
+    await login.getByRole('button', { name: 'Повторить' }).tap();
+    await login.getByRole('heading', { name: 'Вход / Регистрация' }).waitFor();
+    expect(await names(page)).toEqual(['home', 'login']);
+  });
+
+  it('open once on a double tap while their code loads: the person button and the drawer button', async () => {
+    const slow = async (route: NetworkRoute) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue().catch(() => {});
+    };
+    app = await openWith([
+      [loginCode, slow],
+      [drawerCode, slow],
+    ]);
+    const { page } = app;
+    await tapTwice(page, 'Все разделы');
+    await page.getByRole('navigation', { name: 'Все разделы' }).waitFor();
+    await page.waitForTimeout(300);
+    expect(await names(page)).toEqual(['home', 'drawer']);
+    await page.goBack();
+    await layer(page, 'drawer').waitFor({ state: 'detached' });
+
+    await app.close();
+    app = await openWith([
+      [loginCode, slow],
+      [drawerCode, slow],
+    ]);
+    await tapTwice(app.page, 'Профиль');
+    await layer(app.page, 'login').getByRole('heading', { name: 'Вход / Регистрация' }).waitFor();
+    await app.page.waitForTimeout(300);
+    expect(await names(app.page)).toEqual(['home', 'login']);
+  });
+});
