@@ -88,6 +88,9 @@ function listPages(requests: RecordedRequest[]): (string | null)[] {
 const row = (screen: Locator, start: string) =>
   screen.locator(`button.vm-row__tap[aria-label^="${start}"]`).first();
 
+/** Where a tap opens the letter: the row's top corner (the vacancy's names are a link of their own). */
+const onRow = { position: { x: 12, y: 12 } };
+
 describe('the mailbox', () => {
   let app: AppUnderTest | undefined;
   afterEach(async () => {
@@ -102,26 +105,36 @@ describe('the mailbox', () => {
     const screen = await openMailbox(page);
     expect(await tabTexts(screen)).toEqual(['Responses (7)', 'Invitations (5)']);
     expect(await rowLabels(screen)).toEqual([
-      'Response, not viewed, Position per vacancy: Инженер-сметчик, Position per resume: Инженер-сметчик, ООО «СтройМонтаж», Ковалёв Павел Игоревич, 28.05.2025',
-      'Response, viewed, Position per vacancy: Прораб, Position per resume: Инженер-сметчик, ООО «СтройМонтаж», Ковалёв Павел Игоревич, 20.05.2025',
-      'Response, Interview confirmed, Position per vacancy: Маляр, Position per resume: Инженер-сметчик, ООО «СтройМонтаж», Гурская Елена Викторовна, 12.05.2025',
-      'Response, In archive, Position per vacancy: Кладовщик, Position per resume: Инженер-сметчик, ООО «СтройМонтаж», Гурская Елена Викторовна, 15.04.2025',
-      'Response, not viewed, Position per vacancy: Монтажник строительных конструкций, Position per resume: Инженер-сметчик, ООО «СтройМонтаж», Ковалёв Павел Игоревич, 02.04.2025',
+      'Response, not viewed, Position per vacancy: Инженер-сметчик, Position per resume: Инженер-сметчик, 28.05.2025',
+      'Response, viewed, Position per vacancy: Прораб, Position per resume: Инженер-сметчик, 20.05.2025',
+      'Response, Interview confirmed, Position per vacancy: Маляр, Position per resume: Инженер-сметчик, 12.05.2025',
+      'Response, In archive, Position per vacancy: Кладовщик, Position per resume: Инженер-сметчик, 15.04.2025',
+      'Response, not viewed, Position per vacancy: Монтажник строительных конструкций, Position per resume: Инженер-сметчик, 02.04.2025',
       'Response, rejected, Position per vacancy: Штукатур, Position per resume: Инженер-сметчик, ООО «СтройМонтаж», Гурская Елена Викторовна, 20.03.2025',
       'Response, viewed, Position per vacancy: Кровельщик, Position per resume: Инженер-сметчик, ООО «СтройМонтаж», Ковалёв Павел Игоревич, 14.02.2025',
     ]);
-    // The contact person's phones open the dialler (the names link to the vacancy card once the
-    // card is part of the app).
+    // The names of a published vacancy open its card (and are no part of the row's label); the
+    // contact person's phones open the dialler.
     const first = screen.getByRole('listitem').first();
     expect(await first.getByRole('link').evaluateAll((as) => as.map((a) => a.getAttribute('href')))).toEqual([
+      '#',
+      '#',
       'tel:+375173001122',
       'tel:+375291112233',
     ]);
+    await first.getByRole('link', { name: /Ковалёв Павел Игоревич/ }).tap();
+    const card = layer(page, 'vacancy-details');
+    await card
+      .getByRole('heading', { name: /^Profession: / })
+      .first()
+      .waitFor();
+    await page.goBack();
+    await card.waitFor({ state: 'detached' });
     expect(await seriousAxeFindings(page)).toEqual([]);
     await saveScreenshot(page, 'mailbox-employer-en');
 
     const before = sim.requests().length;
-    await row(screen, 'Response, not viewed, Position per vacancy: Инженер-сметчик').tap();
+    await row(screen, 'Response, not viewed, Position per vacancy: Инженер-сметчик').tap(onRow);
     const sheet = page.getByRole('dialog', { name: 'Response' });
     await sheet.getByRole('button', { name: 'Accept' }).waitFor();
     await expect
@@ -144,7 +157,7 @@ describe('the mailbox', () => {
 
     // The sender reads its own invitation: nothing is marked, and there is nothing to decide.
     await screen.getByRole('tab', { name: /^Invitations/ }).tap();
-    await row(screen, 'You sent an invitation, Position per vacancy: Инженер-строитель').tap();
+    await row(screen, 'You sent an invitation, Position per vacancy: Инженер-строитель').tap(onRow);
     const invitation = page.getByRole('dialog', { name: 'You sent an invitation' });
     await invitation.getByText('Анна, приглашаем вас').waitFor();
     expect(await invitation.getByRole('button', { name: 'Accept' }).count()).toBe(0);
@@ -160,20 +173,24 @@ describe('the mailbox', () => {
     const screen = await openMailbox(page);
     await screen.getByRole('tab', { name: /^Invitations/ }).tap();
     expect(await rowLabels(screen)).toEqual([
-      'You received an invitation, not viewed, Position per vacancy: Инженер-строитель, Position per resume: Инженер-сметчик, ООО «СтройМонтаж», Ковалёв Павел Игоревич, 29.05.2025',
-      'You received an invitation, viewed, Position per vacancy: Машинист экскаватора, Position per resume: Инженер-сметчик, ООО «СтройМонтаж», Ковалёв Павел Игоревич, 25.05.2025',
-      'You received an invitation, Interview confirmed, Position per vacancy: Электромонтажник, Position per resume: Инженер-сметчик, ООО «СтройМонтаж», Ковалёв Павел Игоревич, 05.05.2025',
-      'You received an invitation, rejected, Position per vacancy: Каменщик, Position per resume: Инженер-сметчик, ООО «СтройМонтаж», Гурская Елена Викторовна, 20.04.2025',
-      'You received an invitation, In archive, Position per vacancy: Водитель автомобиля, Position per resume: Инженер-сметчик, ООО «СтройМонтаж», Гурская Елена Викторовна, 01.03.2025',
+      'You received an invitation, not viewed, Position per vacancy: Инженер-строитель, Position per resume: Инженер-сметчик, 29.05.2025',
+      'You received an invitation, viewed, Position per vacancy: Машинист экскаватора, Position per resume: Инженер-сметчик, 25.05.2025',
+      'You received an invitation, Interview confirmed, Position per vacancy: Электромонтажник, Position per resume: Инженер-сметчик, 05.05.2025',
+      'You received an invitation, rejected, Position per vacancy: Каменщик, Position per resume: Инженер-сметчик, 20.04.2025',
+      'You received an invitation, In archive, Position per vacancy: Водитель автомобиля, Position per resume: Инженер-сметчик, 01.03.2025',
     ]);
     // Phone numbers as the portal sends them still make dialler links.
-    expect(await screen.getByRole('listitem').last().getByRole('link').getAttribute('href')).toBe(
-      'tel:+375 (17) 300-11-23',
-    );
+    expect(
+      await screen
+        .getByRole('listitem')
+        .last()
+        .locator('a[href^="tel:"]')
+        .evaluateAll((as) => as.map((a) => a.getAttribute('href'))),
+    ).toEqual(['tel:+375 (17) 300-11-23']);
     expect(await seriousAxeFindings(page)).toEqual([]);
     await saveScreenshot(page, 'mailbox-job-seeker-en');
 
-    await row(screen, 'You received an invitation, viewed, Position per vacancy: Машинист').tap();
+    await row(screen, 'You received an invitation, viewed, Position per vacancy: Машинист').tap(onRow);
     const blank = page.getByRole('dialog', { name: 'You received an invitation' });
     await blank.getByText('Not selected').waitFor();
     await expect.poll(() => bodies(sim.requests(), statusPath(509))).toEqual([{ job_seeker_status: '1' }]);
@@ -182,10 +199,9 @@ describe('the mailbox', () => {
     await blank.getByRole('button', { name: 'Close', exact: true }).tap();
     await blank.waitFor({ state: 'detached' });
 
-    await row(
-      screen,
-      'You received an invitation, not viewed, Position per vacancy: Инженер-строитель',
-    ).tap();
+    await row(screen, 'You received an invitation, not viewed, Position per vacancy: Инженер-строитель').tap(
+      onRow,
+    );
     const sheet = page.getByRole('dialog', { name: 'You received an invitation' });
     await sheet.getByRole('button', { name: 'Decline' }).tap();
     await sheet.waitFor({ state: 'detached' });
@@ -263,7 +279,7 @@ describe('the mailbox', () => {
       if (r.url().includes(statusPath(501))) events.push(`answered ${r.postData()}`);
     });
     const screen = await openMailbox(page);
-    await row(screen, 'Response, not viewed, Position per vacancy: Инженер-сметчик').tap();
+    await row(screen, 'Response, not viewed, Position per vacancy: Инженер-сметчик').tap(onRow);
     const sheet = page.getByRole('dialog', { name: 'Response' });
     await sheet.getByRole('button', { name: 'Accept' }).tap();
     await sheet.waitFor({ state: 'detached' });
@@ -287,7 +303,7 @@ describe('the mailbox', () => {
     const { page } = app;
     const screen = await openMailbox(page, language);
     await saveScreenshot(page, `mailbox-${role}-${language}`);
-    await screen.getByRole('listitem').first().locator('button.vm-row__tap').tap();
+    await screen.getByRole('listitem').first().locator('button.vm-row__tap').tap(onRow);
     await page.getByRole('dialog').getByRole('heading', { level: 2 }).waitFor();
     await saveScreenshot(page, `mailbox-${role}-sheet-${language}`);
   });

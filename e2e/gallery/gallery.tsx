@@ -6,7 +6,9 @@ import { StrictMode, useState } from 'react';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { S } from '../../src/generated/l10n';
-import { IdValue } from '../../src/model/id_value';
+import { IdText, IdValue } from '../../src/model/id_value';
+import { CacheService } from '../../src/api/cache_service';
+import { Choice } from '../../src/model/choice';
 import { configure } from '../../src/platform/config';
 import { FieldSpec } from '../../src/platform/field_spec';
 import { FormModel } from '../../src/platform/form_model';
@@ -59,6 +61,9 @@ import { VmCheckList } from '../../src/widget/vm_check_list';
 import { VmInputText } from '../../src/widget/vm_input_text';
 import { VmMultiSelectDropdown } from '../../src/widget/vm_multi_select_dropdown';
 import { VmScrollTopFab } from '../../src/widget/vm_scroll_top_fab';
+import { EmployerMultiSelectDropdown } from '../../src/widget/employer_multi_select_dropdown';
+import { SkillsMultiSelectDropdown } from '../../src/widget/skills_multi_select_dropdown';
+import { WorkplaceCategoryMultiSelect } from '../../src/widget/workplace_category_multi_select';
 import { VmText } from '../../src/widget/vm_text';
 import { VmTextEmail, VmTextPhone } from '../../src/widget/vm_text_email';
 import { VoiceInputDialog } from '../../src/widget/voice_input_dialog';
@@ -111,8 +116,13 @@ setSpeechRecognizer(params.get('speech') === 'refused' ? refusingBrowserRecogniz
 setShareSheet(share);
 Object.assign(window, { __gallery: { launcher, recognizer, share, results, kit: kitResults } });
 
-configure({ portalBaseUrl: 'https://portal.example.by', webMapServiceUrl: 'https://maps.example' });
+// The searchable pickers ask the simulator that serves the gallery.
+configure({
+  portalBaseUrl: params.get('section') === 'pickers' ? location.origin : 'https://portal.example.by',
+  webMapServiceUrl: 'https://maps.example',
+});
 await SharedPrefs.init(new MemoryPreferenceStore());
+await CacheService.initialize(new MemoryPreferenceStore());
 await SharedPrefs.setCurrentLangIndex(lang === 'ru' ? 0 : lang === 'by' ? 1 : 2);
 await SharedPrefs.setCurrentTheme(dark ? 'dark' : 'light');
 SettingsProvider.initThemes(false);
@@ -440,6 +450,38 @@ function ScreensSection() {
   );
 }
 
+/** The searchable pickers, each owner keeping the reported selection and drawing the picker with it. */
+function PickersSection() {
+  const [skills, setSkills] = useState<IdText[]>([new IdText({ id: 3, text: 'Коммуникабельность' })]);
+  const [employers, setEmployers] = useState<IdText[]>([]);
+  const [categories, setCategories] = useState<Choice[]>([new Choice({ code: 2, name: 'Для молодёжи' })]);
+  return (
+    <Section title="Поиск с выбором">
+      <SkillsMultiSelectDropdown
+        label="Гибкие навыки"
+        placeholder=""
+        selectedItems={skills}
+        onSelectionChanged={setSkills}
+      />
+      <Output name="skills" value={skills.map((e) => e.id).join(',')} />
+      <EmployerMultiSelectDropdown
+        label="Наниматель"
+        placeholder="Не выбрано"
+        selectedItems={employers}
+        onSelectionChanged={setEmployers}
+      />
+      <Output name="employers" value={employers.map((e) => `${e.id}:${e.text}`).join(',')} />
+      <WorkplaceCategoryMultiSelect
+        label="С возможностью трудоустройства"
+        placeholder="Не выбрано"
+        selectedItems={categories}
+        onSelectionChanged={setCategories}
+      />
+      <Output name="categories" value={categories.map((c) => c.code).join(',')} />
+    </Section>
+  );
+}
+
 // The in-app web page's reading of documents, for the browser tests to call (it needs a DOM parser).
 function WebPageSection() {
   Object.assign(window, { __webPage: { portalPageContent, appDocumentHtml } });
@@ -459,6 +501,7 @@ const sections: Record<string, (route: Route) => ReactNode> = {
   media: () => <MediaSection />,
   webpage: () => <WebPageSection />,
   screens: () => <ScreensSection />,
+  pickers: () => <PickersSection />,
 };
 
 const wanted = params.get('section');

@@ -36,6 +36,7 @@ import { utilsText } from './utils_text';
 import { utilsToast } from './utils_toast';
 import { utilsUpdate } from './utils_update';
 import { utilsVacancy } from './utils_vacancy';
+import { utilsVacancyCard } from './utils_vacancy_card';
 import { utilsValidators } from './utils_validators';
 import { utilsWebPage } from './utils_web_page';
 import { utilsYesNo } from './utils_yes_no';
@@ -75,6 +76,7 @@ export const Utils = composeUtils(
   utilsVacancy,
   utilsMailbox,
   utilsResume,
+  utilsVacancyCard,
   utilsWebPage,
   utilsInfoScreens,
 );

@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react';
 import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg?raw';
 import { useS } from '../generated/use_s';
+import { S } from '../generated/l10n';
 import { ChangeNotifier } from '../platform/change_notifier';
+import { FieldSpec } from '../platform/field_spec';
 import type { Route } from '../platform/navigator';
 import { useNotifier } from '../platform/use_notifier';
+import { decimalFieldText, readDecimal } from '../utils/decimal_text';
 import { hideKeyboard } from '../utils/utils_toast';
 import { FilledButton, TextButton } from './buttons';
 import { ModalTitle, showModalBottomSheet } from './modal';
@@ -40,6 +43,38 @@ export interface FilterSheetOptions<F> extends Omit<SheetOptions, 'showCloseButt
   title?: string;
   /** The filters, drawn from the working value; `update` replaces it. */
   render: (value: F, update: (next: F) => void) => ReactNode;
+  /**
+   * The value Apply hands back, made from the working value; null keeps the sheet open (a field
+   * of the sheet shows why). The working value itself unless given.
+   */
+  apply?: (value: F) => F | null;
+}
+
+/** A titled group of the sheet (the salary, the wage rate). */
+export function FilterSection({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <div className="vm-filter-sheet__section">
+      <div className="vm-filter-sheet__section-title">{title}</div>
+      {children}
+    </div>
+  );
+}
+
+/**
+ * The field of a number filter: it starts with the number's text (1500 as "1500.0"), takes a point
+ * or a comma as the decimal separator and blanks between digit groups, and refuses with a message
+ * a text that is no number (an empty one switches the filter off).
+ */
+export function decimalFilterField(value: number | null): FieldSpec {
+  return new FieldSpec(decimalFieldText(value), {
+    validator: (text) => (readDecimal(text).ok ? null : S.of().notANumber),
+  });
+}
+
+/** The number of a checked number filter's field (null when it is empty or holds no number). */
+export function decimalFilterValue(field: FieldSpec): number | null {
+  const reading = readDecimal(field.text);
+  return reading.ok ? reading.value : null;
 }
 
 function FilterSheet<F>({
@@ -67,7 +102,13 @@ function FilterSheet<F>({
       </div>
       <div className="vm-filter-sheet__body">{options.render(draft.value, (next) => draft.update(next))}</div>
       <div className="vm-filter-sheet__bar">
-        <FilledButton className="vm-filter-sheet__apply" onClick={() => close(draft.value)}>
+        <FilledButton
+          className="vm-filter-sheet__apply"
+          onClick={() => {
+            const next = options.apply === undefined ? draft.value : options.apply(draft.value);
+            if (next !== null) close(next);
+          }}
+        >
           {s.applyFilters}
         </FilledButton>
       </div>
@@ -76,9 +117,10 @@ function FilterSheet<F>({
 }
 
 /**
- * Opens a filter sheet over the page: the filters work on a copy of `value`. Completes with the
- * value to apply: the working value after Apply, `resetValue` after Reset; undefined when the
- * sheet was closed any other way (a swipe down, a tap outside, Back), which changes nothing.
+ * Opens a filter sheet over the page (0.6 of the screen high): the filters work on a copy of
+ * `value`. Completes with the value to apply: the working value after Apply (as `apply` makes
+ * it), `resetValue` after Reset; undefined when the sheet was closed any other way (a swipe down,
+ * a tap outside, Back), which changes nothing.
  */
 export function showFilterSheet<F>(options: FilterSheetOptions<F>): Promise<F | undefined> {
   return showModalBottomSheet<F>(

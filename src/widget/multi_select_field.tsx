@@ -1,9 +1,11 @@
 import { Combobox } from '@base-ui/react/combobox';
+import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import arrowIcon from '@material-symbols/svg-400/outlined/arrow_drop_down.svg?raw';
 import closeIcon from '@material-symbols/svg-400/outlined/close.svg?raw';
 import checkBoxIcon from '@material-symbols/svg-400/outlined/check_box-fill.svg?raw';
 import checkBoxBlankIcon from '@material-symbols/svg-400/outlined/check_box_outline_blank.svg?raw';
+import searchIcon from '@material-symbols/svg-400/outlined/search.svg?raw';
 import { chipLayout } from './multi_select_state';
 import type { MultiSelectItem } from './multi_select_state';
 import { Icon } from './icon';
@@ -11,6 +13,19 @@ import { multiSelectTexts } from './toolkit_texts';
 import './buttons.css';
 import './menu.css';
 import './multi_select_field.css';
+
+/** The search box at the top of a searchable picker's list; the owner filters the items. */
+export interface MultiSelectSearch {
+  /** The text in the box. */
+  text: string;
+  /** Every edit the user makes, with the box's whole text. */
+  onChange: (text: string) => void;
+  /** The box's hint, also its spoken name. */
+  hint: string;
+  /** The clear button's name and tooltip (shown while the box holds text). */
+  clearLabel: string;
+  onClear: () => void;
+}
 
 export interface MultiSelectFieldProps {
   label: string;
@@ -28,8 +43,41 @@ export interface MultiSelectFieldProps {
   maxListHeight?: number;
   /** When the popup opens or closes (a searchable picker loads on open). */
   onOpenChange?: (open: boolean) => void;
-  /** Items are filtered by the owner (searchable pickers), not by the field. */
   disabled?: boolean;
+  /** A search box at the top of the list (focused when the list opens). */
+  search?: MultiSelectSearch;
+}
+
+function SearchBox({ search }: { search: MultiSelectSearch }) {
+  const input = useRef<HTMLInputElement>(null);
+  // The box takes the focus as the list opens (a touch opening too), so typing searches at once.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => input.current?.focus({ preventScroll: true }));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return (
+    <div className="vm-multi__search">
+      <Icon svg={searchIcon} size={20} className="vm-multi__search-icon" />
+      <Combobox.Input
+        ref={input}
+        className="vm-multi__search-input"
+        placeholder={search.hint}
+        aria-label={search.hint}
+        enterKeyHint="search"
+      />
+      {search.text !== '' && (
+        <button
+          type="button"
+          className="vm-icon-button vm-multi__search-clear"
+          aria-label={search.clearLabel}
+          title={search.clearLabel}
+          onClick={search.onClear}
+        >
+          <Icon svg={closeIcon} size={20} />
+        </button>
+      )}
+    </div>
+  );
 }
 
 function DefaultRow({ item }: { item: MultiSelectItem }) {
@@ -61,6 +109,7 @@ export default function MultiSelectField({
   maxListHeight = 300,
   onOpenChange,
   disabled = false,
+  search,
 }: MultiSelectFieldProps) {
   const texts = multiSelectTexts();
   const byKey = new Map(items.map((item) => [item.key, item]));
@@ -79,6 +128,12 @@ export default function MultiSelectField({
       }}
       itemToStringLabel={labelOf}
       filter={null}
+      // Items are filtered by the owner (searchable pickers), not by the field; the box keeps its
+      // text through ticks and closing (only the user's typing changes it).
+      inputValue={search?.text}
+      onInputValueChange={(text, details) => {
+        if (details.reason === 'input-change') search?.onChange(text);
+      }}
       disabled={disabled}
       onOpenChange={(open) => onOpenChange?.(open)}
     >
@@ -121,6 +176,7 @@ export default function MultiSelectField({
       <Combobox.Portal>
         <Combobox.Positioner className="vm-menu-positioner" sideOffset={4}>
           <Combobox.Popup className="vm-menu-surface vm-multi__popup" aria-label={label}>
+            {search !== undefined && <SearchBox search={search} />}
             {header}
             <Combobox.Empty className="vm-multi__empty">{texts.noItemsFound}</Combobox.Empty>
             <Combobox.List

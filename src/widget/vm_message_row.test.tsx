@@ -114,7 +114,7 @@ describe('the message row', () => {
     const archived = render(letter({}, { status: '3', phones: [] }));
     expect(hrefs(archived)).toEqual([]);
     expect(archived).toContain('ООО «СтройМонтаж», Ковалёв Павел Игоревич');
-    setOpeningRoutinesForTesting(null);
+    setOpeningRoutinesForTesting({ openVacancyInfoPage: undefined });
     expect(hrefs(render(letter({}, { phones: [] })))).toEqual([]);
   });
 

@@ -52,8 +52,8 @@ const sameWordInRussianAndBelarusian = [
 ];
 
 describe('catalogue shape', () => {
-  it('holds 419 keys, 6 of them formatted messages', () => {
-    expect(keys).toHaveLength(419);
+  it('holds 420 keys, 6 of them formatted messages', () => {
+    expect(keys).toHaveLength(420);
     expect(formattedKeys.sort()).toEqual([
       'availableResumesCount',
       'availableVacanciesCount',

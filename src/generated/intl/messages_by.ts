@@ -499,6 +499,7 @@ export const byMessages = {
   latestResumesLoadFailed: 'Не ўдалося загрузіць апошнія рэзюмэ.',
   leaveWithoutSaving: 'Выйсці без захавання змен?',
   leave: 'Выйсці',
+  notANumber: 'Увядзіце лік, напрыклад 1500 або 0,5',
 
   // In-app web page
   openInBrowser: 'Адкрыць у браўзеры',

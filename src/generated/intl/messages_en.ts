@@ -492,6 +492,7 @@ export const enMessages = {
   latestResumesLoadFailed: "Could not load the latest CV's.",
   leaveWithoutSaving: 'Leave without saving the changes?',
   leave: 'Leave',
+  notANumber: 'Enter a number, such as 1500 or 0.5',
 
   // In-app web page
   openInBrowser: 'Open in browser',

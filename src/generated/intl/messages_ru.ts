@@ -498,6 +498,7 @@ export const ruMessages = {
   latestResumesLoadFailed: 'Не удалось загрузить последние резюме.',
   leaveWithoutSaving: 'Выйти без сохранения изменений?',
   leave: 'Выйти',
+  notANumber: 'Введите число, например 1500 или 0,5',
 
   // In-app web page
   openInBrowser: 'Открыть в браузере',

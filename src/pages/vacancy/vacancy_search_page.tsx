@@ -1,15 +1,18 @@
 import { useS } from '../../generated/use_s';
+import type { Choice } from '../../model/choice';
 import type { VacancyInfo } from '../../model/vacancy_info';
+import { LazyModule } from '../../platform/lazy_module';
 import type { ScreenHost } from '../../platform/screen_host';
 import { useNotifier } from '../../platform/use_notifier';
 import { PagedListView } from '../../widget/paged_list_view';
-import { defineScreen } from '../../widget/screen_route';
+import { defineScreen, lazyOpening } from '../../widget/screen_route';
 import type { ScreenViewProps } from '../../widget/screen_route';
 import { ScreenScaffold } from '../../widget/screen_scaffold';
 import { VmSearchPanel } from '../../widget/vm_search_panel';
 import { VmVacRow } from '../../widget/vm_vac_row';
+import type { VacancyFilter } from './vacancy_filter';
 import { VacancySearchPageState } from './vacancy_search_page_state';
-import type { VacancySearchOpening } from './vacancy_search_page_state';
+import type { VacancyFilterSheet, VacancySearchOpening } from './vacancy_search_page_state';
 import './vacancy.css';
 
 /** A vacancy row is about this high before it is measured. */
@@ -20,7 +23,8 @@ const rowKey = (vacancy: VacancyInfo, index: number) => vacancy.editorId ?? vaca
 function VacancySearchView({ state, host }: ScreenViewProps<VacancySearchPageState, void>) {
   useNotifier(state);
   const s = useS();
-  const list = state.list;
+  // The cover below follows the list's loading, so the view follows the list too.
+  const list = useNotifier(state.list);
   // A new search over the rows kept on screen (the filters' apply) covers the screen.
   const searchingOver = list.loading && list.status !== 'loading' && !list.loadingMore;
   return (
@@ -64,6 +68,12 @@ function VacancySearchView({ state, host }: ScreenViewProps<VacancySearchPageSta
   );
 }
 
+/** The filter sheet, whose code loads with its first opening. */
+const openFilterSheet: VacancyFilterSheet = lazyOpening(
+  new LazyModule(() => import('./vacancy_filters_bottom_sheet')),
+  (m, current: VacancyFilter, areas: readonly Choice[]) => m.showVacancyFilterSheet(current, areas),
+);
+
 /**
  * The vacancy search: the search box with the filter button (unless the page lists one
  * employer's vacancies) and the paged list of vacancy rows.
@@ -71,7 +81,7 @@ function VacancySearchView({ state, host }: ScreenViewProps<VacancySearchPageSta
 export const vacancySearchPage = defineScreen({
   name: 'vacancy-search',
   create: (host: ScreenHost<void>, opening: VacancySearchOpening) =>
-    new VacancySearchPageState(host, opening),
+    new VacancySearchPageState(host, opening, openFilterSheet),
   start: (state) => state.start(),
   view: VacancySearchView,
 });
