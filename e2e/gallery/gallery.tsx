@@ -70,9 +70,9 @@ import { VoiceInputDialog } from '../../src/widget/voice_input_dialog';
 import { AnimatedCounter } from '../../src/widget/animated_counter';
 import { AppLogo } from '../../src/widget/app_logo';
 import { ImageCarousel } from '../../src/widget/image_carousel';
-import { appDocumentHtml, portalPageContent } from '../../src/widget/web_page_content';
 import { renderRouteError } from '../../src/widget/route_error_panel';
 import { KitSection, kitResults } from './kit_sections';
+import { appDocumentHtml, portalPageContent } from '../../src/widget/web_page_content';
 
 /**
  * The browser's recogniser as it behaves when the user refuses the microphone: the session starts,
@@ -499,9 +499,9 @@ const sections: Record<string, (route: Route) => ReactNode> = {
   html: () => <HtmlSection />,
   voice: () => <VoiceSection />,
   media: () => <MediaSection />,
-  webpage: () => <WebPageSection />,
   screens: () => <ScreensSection />,
   pickers: () => <PickersSection />,
+  webpage: () => <WebPageSection />,
 };
 
 const wanted = params.get('section');

@@ -12,6 +12,7 @@ import { VacancyDetails } from '../model/vacancy_details';
 import { Workplace } from '../model/workplace';
 import { logger, loggerError } from '../utils/logger';
 import { formErrorText } from './error_text';
+import type { RefusableAnswer } from './info_api';
 import {
   _get,
   _post,
@@ -151,10 +152,26 @@ function listUnder<T>(key: string, read: (json: unknown) => T): (json: unknown) 
   };
 }
 
+/** A signed-in list read under `key`; a refusal is logged and gives an empty list marked refused. */
+async function ownList<T>(
+  path: string,
+  key: string,
+  read: (json: unknown) => T,
+): Promise<RefusableAnswer<T[]>> {
+  const answer = await _get(buildUrl(path), { headers: buildAuthHeaders() });
+  if (isSuccess(answer)) return { value: readAnswer(answer, listUnder(key, read)), refused: false };
+  loggerError.error(`${path} refused, code: ${answer.statusCode}`);
+  return { value: [], refused: true };
+}
+
 /** The employer's workplaces; an empty list when the portal refuses. */
 export async function getMyWorkplacesList(): Promise<Workplace[]> {
-  const answer = await _get(buildUrl('/m/employer/workplace/list/'), { headers: buildAuthHeaders() });
-  return isSuccess(answer) ? readAnswer(answer, listUnder('result', Workplace.fromJson)) : [];
+  return (await getMyWorkplacesListAnswer()).value;
+}
+
+/** `getMyWorkplacesList`, telling a refusal apart from an empty list (for the workplaces screen). */
+export function getMyWorkplacesListAnswer(): Promise<RefusableAnswer<Workplace[]>> {
+  return ownList('/m/employer/workplace/list/', 'result', Workplace.fromJson);
 }
 
 /**
@@ -190,10 +207,12 @@ export async function createWorkplace(
 
 /** The employer's contact persons; an empty list when the portal refuses. */
 export async function getContactPersonsList(): Promise<ContactPerson[]> {
-  const answer = await _get(buildUrl('/m/employer/directory/contact-person/get'), {
-    headers: buildAuthHeaders(),
-  });
-  return isSuccess(answer) ? readAnswer(answer, listUnder('choices', ContactPerson.fromJson)) : [];
+  return (await getContactPersonsListAnswer()).value;
+}
+
+/** `getContactPersonsList`, telling a refusal apart from an empty list (for the contacts screen). */
+export function getContactPersonsListAnswer(): Promise<RefusableAnswer<ContactPerson[]>> {
+  return ownList('/m/employer/directory/contact-person/get', 'choices', ContactPerson.fromJson);
 }
 
 /** The employer members of `Api`. */
@@ -204,6 +223,8 @@ export const employerApi = {
   getMyVacancyDetails,
   saveVacancy,
   getMyWorkplacesList,
+  getMyWorkplacesListAnswer,
   createWorkplace,
   getContactPersonsList,
+  getContactPersonsListAnswer,
 } as const;

@@ -10,10 +10,12 @@ import {
   getFaqQuestions,
   getFaqQuestionsAnswer,
   getForSitzEmployment,
+  getForSitzEmploymentAnswer,
   getMainStats,
   getNews,
   getPortalNews,
   getServices,
+  getServicesAnswer,
   getVersionInfo,
 } from './info_api';
 
@@ -191,6 +193,8 @@ describe('information operations', () => {
     ['offices', () => getEmpDepartmentsAnswer(1, 0)],
     ['articles', getArticlesAnswer],
     ['questions', getFaqQuestionsAnswer],
+    ['services', () => getServicesAnswer(1)],
+    ['foreign-citizens texts', getForSitzEmploymentAnswer],
   ])('%s tell a refusal apart from an empty answer, for the screens that say so', async (_name, run) => {
     fakePortal(always(ok({ results: [] })));
     expect((await run()).refused).toBe(false);
@@ -217,6 +221,14 @@ describe('information operations', () => {
     ]);
   });
 
+  it('keeps a service whose date is no date, without the date', async () => {
+    fakePortal(always(ok({ results: [{ ...service, pub_date: 'вчера' }, service] })));
+    expect((await getServices(1)).map((e) => [e.title, e.pubDate?.getTime() ?? null])).toEqual([
+      ['Профориентация', null],
+      ['Профориентация', new Date(2026, 0, 10, 9).getTime()],
+    ]);
+  });
+
   it.each([
     ['no object', ['x']],
     ['results that are no list', { results: { title: 'x' } }],
@@ -227,11 +239,6 @@ describe('information operations', () => {
   });
 
   it.each<[string, () => Promise<unknown>, unknown]>([
-    [
-      'a service with a date that is no date',
-      () => getServices(1),
-      { results: [{ ...service, pub_date: 'вчера' }] },
-    ],
     ['an article that is no object', getArticles, { results: ['x'] }],
     ['a question of the wrong type', getFaqQuestions, { results: [{ question: 5 }] }],
     ['news entries that are no objects', () => getNews(), { results: [1] }],

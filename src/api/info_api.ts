@@ -150,17 +150,24 @@ function resultsOf<T>(answer: PortalResponse, read: (json: unknown) => T): T[] {
 
 /** One page of the agency's services (30 a page). */
 export async function getServices(page: number): Promise<ServiceDescription[]> {
+  return (await getServicesAnswer(page)).value;
+}
+
+/** `getServices`, telling a refusal apart from an empty list (for the services screen). */
+export function getServicesAnswer(page: number): Promise<RefusableAnswer<ServiceDescription[]>> {
   const q = new Query().add('page', page).add('page_size', servicesPageSize);
-  return resultsOf(await _get(buildUrl('/m/services/get', q)), ServiceDescription.fromJson);
+  return resultsAnswer('/m/services/get', ServiceDescription.fromJson, q);
 }
 
 /** The texts on the employment of foreign citizens (the first 15). */
 export async function getForSitzEmployment(): Promise<ServiceDescription[]> {
+  return (await getForSitzEmploymentAnswer()).value;
+}
+
+/** `getForSitzEmployment`, telling a refusal apart from an empty list (for its screen). */
+export function getForSitzEmploymentAnswer(): Promise<RefusableAnswer<ServiceDescription[]>> {
   const q = new Query().add('page', 1).add('page_size', 15);
-  return resultsOf(
-    await _get(buildUrl('/m/foreign-citizens-employment/get', q)),
-    ServiceDescription.fromJson,
-  );
+  return resultsAnswer('/m/foreign-citizens-employment/get', ServiceDescription.fromJson, q);
 }
 
 /** The useful articles. */
@@ -173,8 +180,13 @@ export async function getFaqQuestions(): Promise<Question[]> {
   return (await getFaqQuestionsAnswer()).value;
 }
 
-async function resultsAnswer<T>(path: string, read: (json: unknown) => T): Promise<RefusableAnswer<T[]>> {
-  const answer = await _get(buildUrl(path));
+async function resultsAnswer<T>(
+  path: string,
+  read: (json: unknown) => T,
+  query?: Query,
+): Promise<RefusableAnswer<T[]>> {
+  const answer = await _get(buildUrl(path, query));
+  if (!isSuccess(answer)) loggerError.error(`${path} refused: ${bodyText(answer)}`);
   return { value: resultsOf(answer, read), refused: !isSuccess(answer) };
 }
 
@@ -198,7 +210,9 @@ export const infoApi = {
   getEmpDepartments,
   getEmpDepartmentsAnswer,
   getServices,
+  getServicesAnswer,
   getForSitzEmployment,
+  getForSitzEmploymentAnswer,
   getArticles,
   getArticlesAnswer,
   getFaqQuestions,

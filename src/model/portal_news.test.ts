@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Article, Question } from './article';
 import { FormatError } from './json_record';
-import { assertReadsOrFails, assertRoundTrip, formatFailure } from './json_shapes';
+import { assertReadsOrFails, assertRoundTrip } from './json_shapes';
 import type { Shapes } from './json_shapes';
 import { PortalNews } from './portal_news';
 import { ServiceDescription } from './service_description';
@@ -56,13 +56,12 @@ describe('PortalNews and UpdateInfo', () => {
 });
 
 describe('ServiceDescription', () => {
-  it('parses the publication date strictly', () => {
+  it('reads the publication date; one that is no date-time leaves it empty, not the entry unreadable', () => {
     expect(ServiceDescription.fromJson({ pub_date: '2024-03-05' }).pubDate).toEqual(new Date(2024, 2, 5));
     expect(ServiceDescription.fromJson({ pub_date: null }).pubDate).toBeNull();
-    for (const pub_date of ['05.03.2024', '2024-13-01', 5]) {
-      expect(formatFailure(() => ServiceDescription.fromJson({ title: 'Услуга', pub_date })).path).toEqual([
-        'pub_date',
-      ]);
+    for (const pub_date of ['05.03.2024', '2024-13-01', 5, { day: 5 }]) {
+      const read = ServiceDescription.fromJson({ title: 'Услуга', pub_date });
+      expect([read.title, read.pubDate]).toEqual(['Услуга', null]);
     }
     expect(ServiceDescription.fromJson({ pub_date: '2024-03-05T10:00:00Z' }).toJson()).toEqual({
       title: null,

@@ -22,10 +22,12 @@ import { setFailureReporter } from '../platform/screen_state';
 import { screenFailureReporter } from './screen_failures';
 import { utilsAccount } from './utils_account';
 import { utilsBuilders } from './utils_builders';
+import { utilsEmployerDirectory } from './utils_employer_directory';
 import { utilsDialogs } from './utils_dialogs';
 import { utilsEmployer } from './utils_employer';
 import { utilsHome } from './utils_home';
 import { utilsHtml } from './utils_html';
+import { utilsInfoLists } from './utils_info_lists';
 import { utilsInfoScreens } from './utils_info_screens';
 import { utilsLinks } from './utils_links';
 import { utilsMailbox } from './utils_mailbox';
@@ -77,8 +79,10 @@ export const Utils = composeUtils(
   utilsMailbox,
   utilsResume,
   utilsVacancyCard,
+  utilsEmployerDirectory,
   utilsWebPage,
   utilsInfoScreens,
+  utilsInfoLists,
 );
 export type Utils = typeof Utils;
 

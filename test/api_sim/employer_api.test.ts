@@ -450,5 +450,12 @@ describe('workplaces and contact persons', () => {
     expect(await Api.getMyWorkplacesList()).toEqual([]);
     expect(await Api.getContactPersonsList()).toEqual([]);
     expect(await Api.getMyVacancies('2')).toBeNull();
+    // The screens' forms of the lists tell the refusal apart from an empty directory.
+    expect(await Api.getMyWorkplacesListAnswer()).toEqual({ value: [], refused: true });
+    expect(await Api.getContactPersonsListAnswer()).toEqual({ value: [], refused: true });
+    portal.signIn(EMPLOYER);
+    portal.sim.db.setTable('contact_persons', []);
+    expect(await Api.getContactPersonsListAnswer()).toEqual({ value: [], refused: false });
+    expect((await Api.getMyWorkplacesListAnswer()).value.map((w) => w.id)).toEqual([601, 602, 603]);
   });
 });
