@@ -13,23 +13,43 @@ interface Case {
   label: string;
   file: string;
   read: (json: unknown) => { results: unknown[] | null };
+  /** The page's rows repeated to this many (with their own ids); the fixture's own rows when absent. */
+  rows?: number;
 }
 
 const CASES: Case[] = [
   { label: 'vacancies page', file: 'vacancies_page.json', read: (j) => VacanciesInfoPage.fromJson(j) },
   { label: 'résumés page', file: 'resumes_page.json', read: (j) => ResumesInfoPage.fromJson(j) },
+  {
+    label: 'vacancies page',
+    file: 'vacancies_page.json',
+    read: (j) => VacanciesInfoPage.fromJson(j),
+    rows: 1000,
+  },
+  { label: 'résumés page', file: 'resumes_page.json', read: (j) => ResumesInfoPage.fromJson(j), rows: 1000 },
 ];
+
+/** The page with its rows repeated to `rows`, each copy with an id of its own. */
+function grown(page: unknown, rows: number): unknown {
+  const { results, ...rest } = page as { results: Record<string, unknown>[] };
+  return {
+    ...rest,
+    results: Array.from({ length: rows }, (_, i) => ({ ...results[i % results.length], id: i + 1 })),
+  };
+}
 
 const ROUNDS = 21;
 const BATCH = 150;
+/** Fewer calls a batch for the large pages, so that a round stays short. */
+const batchFor = (c: Case) => (c.rows === undefined ? BATCH : 5);
 
 let sink = 0;
 
 /** Mean time of one call, in milliseconds, over a batch. */
-function timeBatch(fn: () => unknown): number {
+function timeBatch(fn: () => unknown, size = BATCH): number {
   const start = performance.now();
-  for (let i = 0; i < BATCH; i++) if (fn() !== undefined) sink++;
-  return (performance.now() - start) / BATCH;
+  for (let i = 0; i < size; i++) if (fn() !== undefined) sink++;
+  return (performance.now() - start) / size;
 }
 
 function median(values: number[]): number {
@@ -39,28 +59,30 @@ function median(values: number[]): number {
 
 function measure(c: Case): string {
   // The fixture files are kept readable; a server sends the compact text that JSON.stringify writes.
-  const parsed: unknown = JSON.parse(readFileSync(new URL(`./fixtures/${c.file}`, import.meta.url), 'utf8'));
+  const fixture: unknown = JSON.parse(readFileSync(new URL(`./fixtures/${c.file}`, import.meta.url), 'utf8'));
+  const parsed = c.rows === undefined ? fixture : grown(fixture, c.rows);
   const text = JSON.stringify(parsed);
   const items = c.read(parsed).results?.length ?? 0;
 
   const parse = () => JSON.parse(text) as unknown;
   const decode = () => c.read(JSON.parse(text));
   const fromJson = () => c.read(parsed);
+  const size = batchFor(c);
   // Warm-up, so that every path runs optimised.
   for (let i = 0; i < 5; i++) {
-    timeBatch(parse);
-    timeBatch(decode);
-    timeBatch(fromJson);
+    timeBatch(parse, size);
+    timeBatch(decode, size);
+    timeBatch(fromJson, size);
   }
 
   const decodeRatios: number[] = [];
   const fromJsonRatios: number[] = [];
   const parseTimes: number[] = [];
   for (let r = 0; r < ROUNDS; r++) {
-    const p = timeBatch(parse);
-    const d = timeBatch(decode);
-    const f = timeBatch(fromJson);
-    const p2 = timeBatch(parse);
+    const p = timeBatch(parse, size);
+    const d = timeBatch(decode, size);
+    const f = timeBatch(fromJson, size);
+    const p2 = timeBatch(parse, size);
     const base = (p + p2) / 2;
     parseTimes.push(base);
     decodeRatios.push(d / base);

@@ -73,7 +73,9 @@ describe('a signed-in user starts the app', () => {
 
     await checkBothThemes(page, 'job-seeker');
     expect(consoleErrorsBesidesRefusals(app.consoleErrors)).toEqual([]);
-    expect(refused.filter((path) => path !== subscriptionSummaryPath)).toEqual([]);
+    // The summary of the saved searches is asked where the portal gives it: for a job seeker.
+    expect(refused).toEqual([]);
+    expect(sim.requests().some((r) => r.path === subscriptionSummaryPath)).toBe(true);
   });
 
   it('an employer gets the employer home in the employer palette; signing out leaves a fresh guest home', async () => {
@@ -131,6 +133,8 @@ describe('a signed-in user starts the app', () => {
     await waitForHome(page);
     await expect.poll(() => homeHeading(page)).toBe('Поиск среди 61587 вакансий:');
     expect(consoleErrorsBesidesRefusals(app.consoleErrors)).toEqual([]);
-    expect(refused.filter((path) => path !== subscriptionSummaryPath)).toEqual([]);
+    // An employer has no saved searches, nor a guest: their summary is never asked.
+    expect(refused).toEqual([]);
+    expect(app.sim.requests().some((r) => r.path === subscriptionSummaryPath)).toBe(false);
   });
 });

@@ -77,8 +77,8 @@ export async function saveScreenshot(page: Page, name: string): Promise<void> {
 export const subscriptionSummaryPath = '/m/v2/subscription/get-new-vacancies-count/';
 
 /**
- * The page's console errors, less the browser's notes on refused requests (the session asks for
- * the subscriptions summary whatever the user's role; `watchRefusals` checks which were refused).
+ * The page's console errors, less the browser's notes on refused requests (`watchRefusals` checks
+ * which were refused).
  */
 export function consoleErrorsBesidesRefusals(errors: readonly string[]): string[] {
   return errors.filter(

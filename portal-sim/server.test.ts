@@ -2,6 +2,8 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
 import type { IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { precompressDir } from '../scripts/precompress';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { requireAccount } from './auth';
@@ -233,6 +235,8 @@ describe('portal simulator extended by a route family', () => {
     );
     writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(appDir, 'assets', 'index-abc.js'), 'console.log(1)');
+    writeFileSync(join(appDir, 'assets', 'big-abc.js'), 'console.log("vacancy");\n'.repeat(200));
+    precompressDir(appDir);
     writeFileSync(join(root, 'secret.txt'), 'outside');
     sim = await createPortalSim({ fixturesDir: fixtures, families: [notes], appDir });
   });
@@ -305,5 +309,40 @@ describe('portal simulator extended by a route family', () => {
     for await (const chunk of res) text += String(chunk);
     expect([res.statusCode, res.headers['content-type']]).toEqual([status, type]);
     expect(text).toMatch(body);
+  });
+
+  it.each([
+    { accept: 'gzip, deflate, br, zstd', encoding: 'br' },
+    { accept: 'gzip', encoding: 'gzip' },
+    { accept: 'br;q=0, gzip;q=0.5', encoding: 'gzip' },
+    { accept: 'BR', encoding: 'br' },
+    { accept: 'identity', encoding: undefined },
+    { accept: undefined, encoding: undefined },
+  ])('sends the precompressed copy the request accepts: $accept', async ({ accept, encoding }) => {
+    const res = await new Promise<IncomingMessage>((resolve, reject) =>
+      get(
+        {
+          host: '127.0.0.1',
+          port: sim.port,
+          path: '/assets/big-abc.js',
+          headers: accept === undefined ? {} : { 'accept-encoding': accept },
+        },
+        resolve,
+      ).on('error', reject),
+    );
+    const chunks: Buffer[] = [];
+    for await (const chunk of res) chunks.push(chunk as Buffer);
+    const raw = Buffer.concat(chunks);
+    const text = (
+      encoding === 'br' ? brotliDecompressSync(raw) : encoding === 'gzip' ? gunzipSync(raw) : raw
+    ).toString('utf8');
+    expect([res.statusCode, res.headers['content-encoding'], res.headers.vary]).toEqual([
+      200,
+      encoding,
+      'Accept-Encoding',
+    ]);
+    expect(res.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(Number(res.headers['content-length'])).toBe(raw.length);
+    expect(text).toBe('console.log("vacancy");\n'.repeat(200));
   });
 });

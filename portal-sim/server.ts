@@ -201,7 +201,7 @@ export async function createPortalSim(options: PortalSimOptions = {}): Promise<P
     const api = isPortalPath(path) || router.match(method, path).kind !== 'none';
     if (!api) {
       if (options.appDir !== undefined && (method === 'GET' || method === 'HEAD'))
-        return serveStatic(options.appDir, path, method === 'HEAD', res);
+        return serveStatic(options.appDir, path, method === 'HEAD', res, req.headers);
       return void (await send(res, notFoundPage(), method === 'HEAD'));
     }
     if (log) res.once('finish', () => log(`${method} ${url} ${res.statusCode} ${Date.now() - started} ms`));

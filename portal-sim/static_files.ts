@@ -1,6 +1,6 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import type { ServerResponse } from 'node:http';
+import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {
@@ -39,16 +39,38 @@ async function fileAt(path: string): Promise<{ size: number } | null> {
   }
 }
 
+/** The encodings a request accepts, from its Accept-Encoding header (q=0 refuses one). */
+export function acceptedEncodings(header: string | string[] | undefined): Set<string> {
+  const accepted = new Set<string>();
+  const raw = Array.isArray(header) ? header.join(',') : (header ?? '');
+  for (const part of raw.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (name === '') continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (q !== undefined && !(Number(q.slice(2)) > 0)) continue;
+    accepted.add(name);
+  }
+  return accepted;
+}
+
+/** Precompressed copies, best first: the build writes them next to the file. */
+const ENCODINGS = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+] as const;
+
 /**
  * Serves the built app from `root`: files as they are, and index.html for any other address
  * without a file extension (the app routes itself). Hashed files under /assets/ may be cached
- * for good; index.html is revalidated every time.
+ * for good; index.html is revalidated every time. Where the request accepts it and the build wrote
+ * a precompressed copy (.br, .gz), the copy is sent with its content-encoding.
  */
 export async function serveStatic(
   root: string,
   urlPath: string,
   head: boolean,
   res: ServerResponse,
+  requestHeaders: IncomingHttpHeaders = {},
 ): Promise<void> {
   const base = resolve(root);
   let decoded: string;
@@ -68,11 +90,27 @@ export async function serveStatic(
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found\n');
     return;
   }
+  const accepted = acceptedEncodings(requestHeaders['accept-encoding']);
+  let body = file;
+  let encoding: string | null = null;
+  let hasCopy = false;
+  for (const [name, suffix] of ENCODINGS) {
+    const copy = await fileAt(file + suffix);
+    if (copy === null) continue;
+    hasCopy = true;
+    if (encoding === null && accepted.has(name)) {
+      body = file + suffix;
+      encoding = name;
+      info = copy;
+    }
+  }
   res.writeHead(200, {
     'content-type': contentTypeOf(file),
     'content-length': String(info.size),
     'cache-control': urlPath.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+    ...(encoding === null ? {} : { 'content-encoding': encoding }),
+    ...(hasCopy ? { vary: 'Accept-Encoding' } : {}),
   });
   if (head) res.end();
-  else createReadStream(file).pipe(res);
+  else createReadStream(body).pipe(res);
 }

@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { attachBrowserHistory, rootNavigator } from './platform/navigator';
 import { MyApp } from './pages/my_app';
-import { splashScreenRoute } from './pages/splash_screen';
+import { preloadSplashPictures, splashScreenRoute } from './pages/splash_screen';
 import { startUp } from './pages/start_up';
 import { applyThemeToDocument } from './theme/theme_css';
 import { prepareHomeScreen } from './utils/utils_home';
@@ -11,6 +11,7 @@ import './theme/base.css';
 
 // The services first, then the first frame: the splash screen, which leads to the home screen.
 const settings = await startUp();
+preloadSplashPictures();
 applyThemeToDocument(settings.themeData);
 attachBrowserHistory(rootNavigator, window);
 void rootNavigator.pushAndRemoveAll(splashScreenRoute(settings));

@@ -14,6 +14,15 @@ import { Api } from './api';
 import { clearFavoritesCache } from './cache_service';
 import { setTokenRefusedListener, setTokenSource } from './transport';
 
+/**
+ * A request started ahead of the moment its result is applied: its failure counts as handled until
+ * then (the restore awaits it, or has ended on an earlier failure and drops it).
+ */
+function started<T>(request: Promise<T>): Promise<T> {
+  request.catch(() => undefined);
+  return request;
+}
+
 /** An account change begun under a generation of the session (see `UserSession.beginAccountChange`). */
 export interface AccountChange {
   readonly generation: number;
@@ -194,8 +203,10 @@ export class UserSession extends ChangeNotifier {
       this.accountLoadFailed = false;
     }
     if (!userRelatedOnly) {
+      // The news is asked for with the lists, and applied after them.
+      const news = this.startNewsAndActivities();
       await this.restoreSecondaryLists();
-      await this.restoreNewsAndActivities();
+      await this.applyNewsAndActivities(news);
     }
     if (epoch !== this.accountEpoch) return this.user !== null;
     this.notifyListeners();
@@ -203,45 +214,72 @@ export class UserSession extends ChangeNotifier {
   }
 
   /**
-   * Loads, one request after the other, the profile's place and (for employers) the newest résumés,
-   * then the newest vacancies, the subscriptions and the five directory lists; notifies.
+   * Loads the profile's place and (for employers) the newest résumés, then the newest vacancies, the
+   * subscriptions and the five directory lists; notifies. The requests start together; their results
+   * are applied in that order, each only while the account it was loaded for is still the
+   * session's, and the first failure ends the restore with what came before it applied. The
+   * subscriptions' summary is asked only where the portal gives it: not for a guest (it refuses
+   * with 401) nor for an employer (403).
    */
   async restoreSecondaryLists(): Promise<void> {
     const epoch = this.accountEpoch;
     // Applies a loaded value only while the account it was loaded for is still the session's.
     const current = () => epoch === this.accountEpoch;
-    if (this.isAuthorized() && this.user !== null) {
-      const regionChain = await Api.getRegionChain(this.user.profile?.soatoUid ?? null);
+    const signedIn = this.isAuthorized() && this.user !== null;
+    const employer = signedIn && this.isEmployer;
+    const regionChain = signedIn ? started(Api.getRegionChain(this.user?.profile?.soatoUid ?? null)) : null;
+    const latestResumes = employer ? started(Api.searchResumes(3)) : null;
+    const latestVacancies = started(Api.searchLatestThreeVacancies());
+    const subscriptions = this.isAuthorized() && !employer ? started(Api.getSubscriptions()) : null;
+    const languages = started(Api.getLanguages());
+    const languageLevels = started(Api.getLanguageLevels());
+    const educations = started(Api.getEducations());
+    const workModes = started(Api.getWorkModes());
+    const employmentModes = started(Api.getEmploymentModes());
+
+    if (regionChain !== null) {
+      const chain = await regionChain;
       if (!current()) return;
-      this.regionChain = regionChain;
-      this.city = regionChain?.getCity() ?? null;
-      if (this.isEmployer) {
-        const latestResumes = await Api.searchResumes(3);
-        if (!current()) return;
-        this.latestResumes = latestResumes;
-      }
+      this.regionChain = chain;
+      this.city = chain?.getCity() ?? null;
     }
-    const latestVacancies = await Api.searchLatestThreeVacancies();
+    if (latestResumes !== null) {
+      const resumes = await latestResumes;
+      if (!current()) return;
+      this.latestResumes = resumes;
+    }
+    const vacancies = await latestVacancies;
     if (!current()) return;
-    this.latestVacancies = latestVacancies;
-    const subscriptions = await Api.getSubscriptions();
+    this.latestVacancies = vacancies;
+    const summary = subscriptions === null ? null : await subscriptions;
     if (!current()) return;
-    this.subscriptions = subscriptions;
-    const languages = (await Api.getLanguages()).choices ?? [];
-    this.languages = [...languages].sort((a, b) => compareCodeUnits(a.name ?? '', b.name ?? ''));
-    this.languageLevels = (await Api.getLanguageLevels()).choices ?? [];
-    this.educations = (await Api.getEducations()).choices ?? [];
-    this.workModes = (await Api.getWorkModes()).choices ?? [];
-    this.employmentModes = (await Api.getEmploymentModes()).choices ?? [];
+    this.subscriptions = summary;
+    const languageChoices = (await languages).choices ?? [];
+    this.languages = [...languageChoices].sort((a, b) => compareCodeUnits(a.name ?? '', b.name ?? ''));
+    this.languageLevels = (await languageLevels).choices ?? [];
+    this.educations = (await educations).choices ?? [];
+    this.workModes = (await workModes).choices ?? [];
+    this.employmentModes = (await employmentModes).choices ?? [];
     if (!current()) return;
     this.notifyListeners();
   }
 
   /** Loads the first pages of the news and the events; notifies. */
   async restoreNewsAndActivities(): Promise<void> {
-    this.news = await Api.getNews();
+    await this.applyNewsAndActivities(this.startNewsAndActivities());
+  }
+
+  private startNewsAndActivities(): { news: Promise<InfoPage | null>; activities: Promise<InfoPage | null> } {
+    return { news: started(Api.getNews()), activities: started(Api.getActivities()) };
+  }
+
+  private async applyNewsAndActivities(loading: {
+    news: Promise<InfoPage | null>;
+    activities: Promise<InfoPage | null>;
+  }): Promise<void> {
+    this.news = await loading.news;
     logger.debug(`News received: ${this.news}`);
-    this.activities = await Api.getActivities();
+    this.activities = await loading.activities;
     logger.debug(`Activities received: ${this.activities}`);
     this.notifyListeners();
   }

@@ -152,6 +152,8 @@ describe('restoreUserSession', () => {
 
   it('ends with the error of a failed request, keeping what came before and notifying nobody', async () => {
     const portal = stubPortal(seeker);
+    session.token = 't';
+    session.user = seeker;
     portal.subscriptions.mockRejectedValue(
       new ConnectionError('GET', '/m/v2/subscription/', new Error('down')),
     );
@@ -160,6 +162,45 @@ describe('restoreUserSession', () => {
     expect(session.languages).toEqual([]);
     expect(notifications).toBe(0);
   });
+});
+
+describe('restoreSecondaryLists', () => {
+  it.each([
+    ['a guest', null, false],
+    ['a job seeker', seeker, true],
+    ['an employer', employer, false],
+  ])(
+    'for %s starts every request at once, asks for the summary only where the portal gives it, and applies in order',
+    async (_, user, asksSummary) => {
+      const portal = stubPortal(user);
+      if (user !== null) {
+        session.token = 't';
+        session.user = user;
+      }
+      const place = deferred<Location | null>();
+      portal.getRegionChain.mockReturnValue(place.promise);
+      const latest = deferred<VacanciesInfoPage>();
+      portal.latest.mockReturnValue(latest.promise);
+      const restore = session.restoreSecondaryLists();
+      // Nothing has answered yet, and everything has been asked.
+      expect(portal.latest).toHaveBeenCalledTimes(1);
+      expect(portal.employmentModes).toHaveBeenCalledTimes(1);
+      expect(portal.getRegionChain).toHaveBeenCalledTimes(user === null ? 0 : 1);
+      expect(portal.subscriptions).toHaveBeenCalledTimes(asksSummary ? 1 : 0);
+      // The directories answered first, but wait for the newest vacancies (and the place) before them.
+      await Promise.resolve();
+      expect(session.languages).toEqual([]);
+      latest.resolve(new VacanciesInfoPage({ resultCnt: 3 }));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(session.latestVacancies === null).toBe(user !== null);
+      place.resolve(minsk);
+      await restore;
+      expect(session.latestVacancies?.resultCnt).toBe(3);
+      expect(session.subscriptions?.total ?? null).toBe(asksSummary ? 2 : null);
+      expect(session.languages).toHaveLength(4);
+      expect(notifications).toBe(1);
+    },
+  );
 });
 
 describe('sign-out during a restore', () => {
@@ -190,7 +231,9 @@ describe('sign-out during a restore', () => {
     late.resolve(minsk);
     await restore;
     expect(session.regionChain).toBeNull();
-    expect(portal.searchResumes).not.toHaveBeenCalled();
+    // Asked together with the place, and dropped with it.
+    expect(portal.searchResumes).toHaveBeenCalledTimes(1);
+    expect(session.latestResumes).toBeNull();
   });
 });
 

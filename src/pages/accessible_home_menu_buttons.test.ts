@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '../generated/l10n';
+import { Utils } from '../utils/utils';
 import { setOpeningRoutinesForTesting } from '../widget/opening_routines';
 import type { OpeningRoutines } from '../widget/opening_routines';
 import { accessibleMenuButtons } from './accessible_home_menu_buttons';
@@ -78,15 +79,10 @@ describe('the simplified home menu', () => {
   });
 
   it('offers only "All sections" while no other screen is part of the app', () => {
-    setOpeningRoutinesForTesting({
-      openLogin: undefined,
-      openProfile: undefined,
-      openVacancySearch: undefined,
-      openResponses: undefined,
-      openSystemMessages: undefined,
-      openResumeEdit: undefined,
-      openAccessibilityGuide: undefined,
-    });
+    // Every member of `Utils` taken away as a routine: no screen of an entry is part of the app.
+    setOpeningRoutinesForTesting(
+      Object.fromEntries(Object.keys(Utils).map((name) => [name, undefined])) as Partial<OpeningRoutines>,
+    );
     const openDrawer = vi.fn();
     const buttons = accessibleMenuButtons(values({ signedIn: true, openDrawer }), s);
     expect(buttons.map((b) => b.key)).toEqual(['allSections']);

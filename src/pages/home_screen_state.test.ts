@@ -355,13 +355,10 @@ describe('the account menu', () => {
 
   it('offers only sign-out while the other screens are not part of the app', () => {
     signIn('job_seeker');
-    setOpeningRoutinesForTesting({
-      openLogin: undefined,
-      openProfile: undefined,
-      openVacancySearch: undefined,
-      openResponses: undefined,
-      openSystemMessages: undefined,
-    });
+    // Every member of `Utils` taken away as a routine: no screen of an entry is part of the app.
+    setOpeningRoutinesForTesting(
+      Object.fromEntries(Object.keys(Utils).map((name) => [name, undefined])) as Partial<OpeningRoutines>,
+    );
     expect(new HomeScreenState(settings, session).accountMenu()).toEqual(['logout']);
   });
 

@@ -8,7 +8,7 @@ import { galleryColors, galleryImages } from '../utils/consts';
 import { AnimatedCounter } from '../widget/animated_counter';
 import { defineScreen, screenRoute } from '../widget/screen_route';
 import type { ScreenViewProps } from '../widget/screen_route';
-import { SplashScreenState } from './splash_screen_state';
+import { SplashScreenState, storedGalleryIndex } from './splash_screen_state';
 import './splash_screen.css';
 
 /** The app's own picture, by its path under the site root. */
@@ -26,6 +26,21 @@ export const splashScreen = defineScreen({
   start: (state) => state.start(),
   view: SplashScreen,
 });
+
+/**
+ * Asks the browser for the splash screen's pictures at once (preload links), ahead of the code and
+ * data fetched for the home screen, so that the splash shows them when it first paints.
+ */
+export function preloadSplashPictures(doc: Document = document): void {
+  for (const path of [galleryImages[storedGalleryIndex()], emblemImage]) {
+    const link = doc.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.href = assetUrl(path);
+    link.setAttribute('fetchpriority', 'high');
+    doc.head.append(link);
+  }
+}
 
 /** The splash screen as the first route of the run. */
 export function splashScreenRoute(settings: SettingsProvider): Route<void> {

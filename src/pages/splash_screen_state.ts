@@ -21,6 +21,13 @@ export const splashDelayMs = 1000;
  * second after the work ended (or failed, or ran out of time) it advances the home gallery image
  * for the next run, applies the theme and replaces the whole stack with the home screen.
  */
+/** The gallery image of this run, as stored by the previous one. */
+export function storedGalleryIndex(): number {
+  const stored = SharedPrefs.getGalleryImageIndex();
+  // A stored index that names no image (written by hand, or by another build) starts over.
+  return Number.isInteger(stored) && stored >= 0 && stored < galleryImages.length ? stored : 0;
+}
+
 export class SplashScreenState extends ScreenState {
   /** The gallery image shown: 0, 1 or 2. */
   galleryIndex = 0;
@@ -42,9 +49,7 @@ export class SplashScreenState extends ScreenState {
 
   /** Starts the screen: the stored gallery image, and the start-up work within its limit. */
   start(): void {
-    const stored = SharedPrefs.getGalleryImageIndex();
-    // A stored index that names no image (written by hand, or by another build) starts over.
-    this.galleryIndex = Number.isInteger(stored) && stored >= 0 && stored < galleryImages.length ? stored : 0;
+    this.galleryIndex = storedGalleryIndex();
     this.workLimit.start(splashWorkLimitMs, () => {
       loggerError.error('The start-up work took too long');
       this.startTime();

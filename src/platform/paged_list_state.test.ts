@@ -119,4 +119,12 @@ describe('PagedListState', () => {
     await list.reload();
     expect(list.items).toEqual([2]);
   });
+  it('rows changed in place: removing the last shows the empty list, rows that come show again', async () => {
+    const list = new PagedListState<number>({ kind: 'single', load: async () => ({ items: [1] }) });
+    await list.start();
+    list.updateItems((items) => items.filter((n) => n !== 1));
+    expect([list.status, list.items]).toEqual(['empty', []]);
+    list.updateItems(() => [2, 3]);
+    expect([list.status, list.items]).toEqual(['ready', [2, 3]]);
+  });
 });

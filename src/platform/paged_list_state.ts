@@ -271,11 +271,15 @@ export class PagedListState<T> extends ScreenState {
     return this.status === 'failed' || this.status === 'refused' ? this.reload() : this.loadMore();
   }
 
-  /** Replaces the rows in place (a row changed, or one was removed), keeping the paging where it is. */
+  /**
+   * Replaces the rows in place (a row changed, came or was removed), keeping the paging where it
+   * is; a list that had no rows shows the rows that came.
+   */
   updateItems(change: (items: readonly T[]) => readonly T[]): void {
     this.setState(() => {
       this.items = change(this.items);
       if (this.status === 'ready' && this.items.length === 0) this.status = 'empty';
+      else if (this.status === 'empty' && this.items.length > 0) this.status = 'ready';
     });
   }
 }

@@ -30,7 +30,8 @@ export interface ToggleOptions {
  *
  * - `available`: a token is held. Without one nothing is asked and lists show no stars.
  * - `ensureLoaded()`: reads the favourites once per account (the one-hour cache may answer);
- *   `reload()` always asks the portal. Overlapping loads: the latest wins.
+ *   `reload()` always asks the portal, and so does `refresh()`, which tells a failed load.
+ *   Overlapping loads: the latest wins.
  * - `ids`, `isFavorite(editorId)`, `vacancies`: the favourites as the portal last confirmed them.
  * - `toggle(vacancy)`: asks the portal for the opposite state and completes with the state the
  *   portal holds as far as the app knows: the wanted one when confirmed, the earlier one when the
@@ -189,7 +190,19 @@ export class FavouriteVacancyService extends ChangeNotifier {
     });
   }
 
-  private load(forceRefresh: boolean): Promise<boolean> {
+  /**
+   * Reads the favourites from the portal for a list that shows them: completes with the
+   * favourites held afterwards, and fails with the load's failure when its request got no answer
+   * (what was held stays). Without a token: none.
+   */
+  async refresh(): Promise<readonly VacancyInfo[]> {
+    if (!this.available) return [];
+    const failure: { error?: unknown } = {};
+    if (!(await this.load(true, failure)) && 'error' in failure) throw failure.error;
+    return this.vacancies;
+  }
+
+  private load(forceRefresh: boolean, failure: { error?: unknown } = {}): Promise<boolean> {
     const generation = ++this.generation;
     const token = this.token;
     const run = (async () => {
@@ -201,6 +214,7 @@ export class FavouriteVacancyService extends ChangeNotifier {
         return true;
       } catch (e) {
         loggerError.error('Loading the favourite vacancies failed', e);
+        failure.error = e;
         return false;
       }
     })();

@@ -25,15 +25,19 @@ import { utilsBuilders } from './utils_builders';
 import { utilsEmployerDirectory } from './utils_employer_directory';
 import { utilsDialogs } from './utils_dialogs';
 import { utilsEmployer } from './utils_employer';
+import { utilsEmployment } from './utils_employment';
+import { utilsFavourites } from './utils_favourites';
 import { utilsHome } from './utils_home';
 import { utilsHtml } from './utils_html';
 import { utilsInfoLists } from './utils_info_lists';
 import { utilsInfoScreens } from './utils_info_screens';
 import { utilsLinks } from './utils_links';
 import { utilsMailbox } from './utils_mailbox';
+import { utilsMyResumes } from './utils_my_resumes';
 import { utilsNavigation } from './utils_navigation';
 import { utilsResume } from './utils_resume';
 import { utilsShare } from './utils_share';
+import { utilsSubscription } from './utils_subscription';
 import { utilsText } from './utils_text';
 import { utilsToast } from './utils_toast';
 import { utilsUpdate } from './utils_update';
@@ -77,6 +81,10 @@ export const Utils = composeUtils(
   utilsUpdate,
   utilsVacancy,
   utilsMailbox,
+  utilsSubscription,
+  utilsEmployment,
+  utilsFavourites,
+  utilsMyResumes,
   utilsResume,
   utilsVacancyCard,
   utilsEmployerDirectory,

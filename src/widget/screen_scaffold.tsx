@@ -53,6 +53,11 @@ export interface ScreenScaffoldProps {
   style?: CSSProperties;
   bodyClassName?: string;
   bodyStyle?: CSSProperties;
+  /**
+   * Names the scrolling body and lets it take the focus, so that it can be scrolled from the
+   * keyboard; for a body that may hold nothing else focusable (rows that are only read).
+   */
+  bodyLabel?: string;
   /** Called with the body's scroll position on every scroll (a paged list follows it itself). */
   onScroll?: (offset: number, maxOffset: number) => void;
   children: ReactNode;
@@ -83,6 +88,7 @@ export function ScreenScaffold({
   style,
   bodyClassName,
   bodyStyle,
+  bodyLabel,
   onScroll,
   children,
 }: ScreenScaffoldProps) {
@@ -129,7 +135,15 @@ export function ScreenScaffold({
         <div className="vm-screen__actions">{actions}</div>
       </header>
       {header}
-      <div ref={attach} className={bodyClasses.join(' ')} style={bodyStyle} onScroll={scrolled}>
+      <div
+        ref={attach}
+        className={bodyClasses.join(' ')}
+        style={bodyStyle}
+        onScroll={scrolled}
+        tabIndex={bodyLabel === undefined ? undefined : 0}
+        role={bodyLabel === undefined ? undefined : 'region'}
+        aria-label={bodyLabel}
+      >
         <ScreenBodyContext.Provider value={body}>
           <main className={`vm-screen__content vm-screen__content--${layout}`}>{children}</main>
         </ScreenBodyContext.Provider>

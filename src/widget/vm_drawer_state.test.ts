@@ -22,6 +22,10 @@ let closed: number;
 let events: string[];
 
 const entry = (id: number) => drawerEntries.find((e) => e.id === id)!;
+
+/** Every member of `Utils` taken away as a routine: no screen of an entry is part of the app. */
+const noScreens = () =>
+  Object.fromEntries(Object.keys(Utils).map((name) => [name, undefined])) as Partial<OpeningRoutines>;
 const toasts = () => sink.shown.map((t) => t.text);
 
 function drawer(props: Partial<ConstructorParameters<typeof VmDrawerState>[1]> = {}) {
@@ -41,13 +45,6 @@ function signIn(role = 'job_seeker') {
   session.user = new User({ id: 1001, firstName: 'Анна', lastName: 'Короткевич', role });
 }
 
-/** Every opening routine of the app taken away: the drawer then has no screen to offer. */
-const noScreens: Partial<OpeningRoutines> = Object.fromEntries(
-  Object.keys(Utils)
-    .filter((name) => name.startsWith('open'))
-    .map((name) => [name, undefined]),
-);
-
 /** Routines that record their calls; the screens they open close when the test says so. */
 function routines(): { calls: string[]; finish: () => void; set: Partial<OpeningRoutines> } {
   const calls: string[] = [];
@@ -61,7 +58,7 @@ function routines(): { calls: string[]; finish: () => void; set: Partial<Opening
     calls,
     finish: () => finish(),
     set: {
-      ...noScreens,
+      ...noScreens(),
       openNews: screenOpen('news'),
       openFavoritesVacs: screenOpen('favourites'),
       openResumeSearch: screenOpen('resume search'),
@@ -99,13 +96,13 @@ afterEach(() => {
 
 describe('the drawer entries on offer', () => {
   it('offers only "Main Page" while no screen of an entry is part of the app', () => {
-    setOpeningRoutinesForTesting(noScreens);
+    setOpeningRoutinesForTesting(noScreens());
     const state = drawer();
     expect([state.mainPage.id, state.sections()]).toEqual([0, []]);
   });
 
   it('offers an entry once its routine exists, in its section and only to its side', () => {
-    setOpeningRoutinesForTesting(routines().set);
+    setOpeningRoutinesForTesting({ ...noScreens(), ...routines().set });
     const ids = (isEmployer: boolean) =>
       drawer({ isEmployer })
         .sections()

@@ -23,6 +23,8 @@ export interface VmResumeRowProps {
   showFavorite?: boolean;
   /** A tap opens the résumé card. */
   openOnTap?: boolean;
+  /** Taps call this instead (the owner's list opens its editor). */
+  onTap?: (() => void) | null;
   /** Whether the owner counts the résumé among the favourites. */
   isFavorite?: boolean;
   /** A short text at the row's right. */
@@ -44,6 +46,7 @@ export function VmResumeRow({
   item,
   showFavorite = false,
   openOnTap = false,
+  onTap = null,
   isFavorite = false,
   caption = null,
   onFavoriteChanged = null,
@@ -61,7 +64,8 @@ export function VmResumeRow({
   }
   const openCard = openingRoutine('openResumeInfo');
   const id = item.id;
-  const tappable = openOnTap && id !== null && openCard !== null;
+  const opensCard = openOnTap && id !== null && openCard !== null;
+  const tappable = onTap !== null || opensCard;
   const salary = resumeSalaryText(item, s);
   const facts = resumeFactLines(item, s);
   const withButtons = onDelete !== null || onPublish !== null;
@@ -90,7 +94,8 @@ export function VmResumeRow({
               aria-label={resumeRowLabel(item, caption, s)}
               disabled={!tappable}
               onClick={() => {
-                if (tappable) void openCard(id, item.asu ?? false);
+                if (onTap !== null) onTap();
+                else if (opensCard) void openCard(id, item.asu ?? false);
               }}
             />
             <div className="vm-row__lines" aria-hidden="true">

@@ -33,7 +33,10 @@ export interface VmVacRowProps {
   vacancyInfo: VacancyInfo;
   /** The row's place in its list; not shown. */
   index: number;
-  /** Draws the row at half opacity unless the portal marks the vacancy as new. */
+  /**
+   * Draws the row subdued unless the portal marks the vacancy as new: muted colours on a tinted
+   * frame, which still read at the contrast every text needs (never a faded opacity).
+   */
   dimUnlessNew?: boolean;
   /**
    * Shows the share button and, while a token is held, the favourite star; the star comes from the
@@ -124,7 +127,7 @@ export function VmVacRow({
     );
 
   return (
-    <article className="vm-row" style={dimUnlessNew && vac.isNew !== true ? { opacity: 0.5 } : undefined}>
+    <article className={dimUnlessNew && vac.isNew !== true ? 'vm-row vm-row--dimmed' : 'vm-row'}>
       <div className="vm-row__frame">
         <div className="vm-row__info">
           {/* The whole area is one button under the lines; only the employer link lies above it. */}
