@@ -14,9 +14,11 @@ import {
   waitForHome,
   waitForToast,
 } from './account_support';
-import { homeHeading, quietPortal } from './shell_support';
+import { homeHeading, quietPortal, restartInTheme, saveScreenshot } from './shell_support';
 import { closeBrowser, E2E_REQUEST_TIMEOUT_MS, openApp } from './support';
 import type { AppUnderTest } from './support';
+import { byMessages } from '../src/generated/intl/messages_by';
+import { enMessages } from '../src/generated/intl/messages_en';
 import { ruMessages } from '../src/generated/intl/messages_ru';
 
 /** Console errors other than the browser's notes on refused requests (which these flows provoke). */
@@ -416,4 +418,57 @@ describe('profile', () => {
     expect(await routeNames(page)).toEqual(['home']);
     expect(sim.db.accounts().some((a) => a.id === 1001)).toBe(false);
   });
+});
+
+describe('the account screens in three languages and both themes', () => {
+  let app: AppUnderTest | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+  afterAll(closeBrowser);
+
+  it.each([
+    { lang: 'ru', locale: 'ru-RU', theme: 'light', texts: ruMessages },
+    { lang: 'by', locale: 'be-BY', theme: 'dark', texts: byMessages },
+    { lang: 'en', locale: 'en-US', theme: 'dark', texts: enMessages },
+    { lang: 'ru', locale: 'ru-RU', theme: 'dark', texts: ruMessages },
+  ] as const)(
+    '$lang, $theme theme: log-in, registration and profile pass axe and are photographed',
+    async ({ lang, locale, theme, texts }) => {
+      app = await openApp({ context: { locale }, prepare: quietPortal });
+      const { page } = app;
+      await waitForHome(page);
+      await restartInTheme(page, theme);
+      const shot = (screen: string) => saveScreenshot(page, `account-${screen}-${lang}-${theme}`);
+
+      await layer(page, 'home').getByRole('button', { name: texts.profile, exact: true }).tap();
+      const login = layer(page, 'login');
+      await login.getByRole('heading', { name: texts.login_title }).waitFor();
+      expect(await seriousAxeFindings(page)).toEqual([]);
+      expect(await crowdedTouchTargets(page)).toEqual([]);
+      await shot('login');
+
+      await login.getByRole('button', { name: texts.sign_up }).tap();
+      await page
+        .getByRole('dialog', { name: texts.sign_up })
+        .getByRole('button', { name: texts.viaEmail })
+        .tap();
+      const register = layer(page, 'register');
+      await register.getByRole('textbox', { name: `${texts.last_name}*` }).waitFor();
+      expect(await seriousAxeFindings(page)).toEqual([]);
+      await shot('register');
+
+      await app.signIn(1001);
+      await waitForHome(page);
+      await layer(page, 'home').getByRole('button', { name: texts.profilesMenu }).tap();
+      await page.getByRole('menuitem', { name: texts.profile, exact: true }).tap();
+      const profile = layer(page, 'profile');
+      await expect
+        .poll(() => profile.getByRole('textbox', { name: `${texts.last_name}*` }).inputValue())
+        .toBe('Короткевич');
+      expect(await seriousAxeFindings(page)).toEqual([]);
+      await shot('profile');
+    },
+  );
 });

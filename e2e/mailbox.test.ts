@@ -6,6 +6,7 @@ import {
   consoleErrorsBesidesRefusals,
   layer,
   quietPortal,
+  restartInTheme,
   saveScreenshot,
   waitForHome,
 } from './shell_support';
@@ -23,6 +24,7 @@ const texts = {
   by: { menu: 'Выплыўное меню профілю', mailbox: 'Водгукі/Запрашэнні', system: 'Сістэмныя паведамленні' },
 } as const;
 type Language = keyof typeof texts;
+type Theme = 'light' | 'dark';
 const browserLocale: Record<Language, string> = { en: 'en-US', ru: 'ru-RU', by: 'be-BY' };
 
 /** Starts the app in a language on a quiet portal and signs an account in. */
@@ -293,20 +295,26 @@ describe('the mailbox', () => {
     await row(screen, 'Response, Interview confirmed, Position per vacancy: Инженер-сметчик').waitFor();
   });
 
-  it.each<[Language, string, number]>([
-    ['ru', 'employer', 2001],
-    ['by', 'employer', 2001],
-    ['ru', 'job-seeker', 1001],
-    ['by', 'job-seeker', 1001],
-  ])('shows the mailbox and a letter in %s to the %s', async (language, role, accountId) => {
-    app = await signedIn(accountId, language);
-    const { page } = app;
-    const screen = await openMailbox(page, language);
-    await saveScreenshot(page, `mailbox-${role}-${language}`);
-    await screen.getByRole('listitem').first().locator('button.vm-row__tap').tap(onRow);
-    await page.getByRole('dialog').getByRole('heading', { level: 2 }).waitFor();
-    await saveScreenshot(page, `mailbox-${role}-sheet-${language}`);
-  });
+  it.each<[Language, string, number, Theme]>([
+    ['ru', 'employer', 2001, 'light'],
+    ['by', 'employer', 2001, 'dark'],
+    ['ru', 'job-seeker', 1001, 'dark'],
+    ['by', 'job-seeker', 1001, 'light'],
+  ])(
+    'shows the mailbox and a letter in %s to the %s (account %i), %s theme',
+    async (language, role, accountId, theme) => {
+      app = await signedIn(accountId, language);
+      const { page } = app;
+      if (theme === 'dark') await restartInTheme(page, theme);
+      const screen = await openMailbox(page, language);
+      expect(await seriousAxeFindings(page)).toEqual([]);
+      await saveScreenshot(page, `mailbox-${role}-${language}-${theme}`);
+      await screen.getByRole('listitem').first().locator('button.vm-row__tap').tap(onRow);
+      await page.getByRole('dialog').getByRole('heading', { level: 2 }).waitFor();
+      expect(await seriousAxeFindings(page)).toEqual([]);
+      await saveScreenshot(page, `mailbox-${role}-sheet-${language}-${theme}`);
+    },
+  );
 });
 
 describe('system messages', () => {
@@ -317,16 +325,17 @@ describe('system messages', () => {
   });
   afterAll(closeBrowser);
 
-  it.each<[Language, string, number, string[]]>([
-    ['en', 'job-seeker', 1001, ['Администрация портала', 'Служба занятости']],
-    ['ru', 'employer', 2001, ['Администрация портала', 'Служба занятости']],
-    ['by', 'job-seeker', 1001, ['Администрация портала', 'Служба занятости']],
-  ])('list in %s for the %s', async (language, role, accountId, senders) => {
+  it.each<[Language, string, number, Theme, string[]]>([
+    ['en', 'job-seeker', 1001, 'light', ['Администрация портала', 'Служба занятости']],
+    ['ru', 'employer', 2001, 'dark', ['Администрация портала', 'Служба занятости']],
+    ['by', 'job-seeker', 1001, 'dark', ['Администрация портала', 'Служба занятости']],
+  ])('list in %s for the %s (account %i), %s theme', async (language, role, accountId, theme, senders) => {
     app = await signedIn(accountId, language, (sim) => {
       // A refused first load says so (not "no messages") and loads again on Retry.
       sim.faults.add({ kind: 'status', status: 503, path: '/m/system_messages/get', times: 1 });
     });
     const { page } = app;
+    if (theme === 'dark') await restartInTheme(page, theme);
     await fromAccountMenu(page, language, 'system');
     const screen = layer(page, 'system-messages');
     await screen.getByRole('alert').waitFor();
@@ -336,6 +345,6 @@ describe('system messages', () => {
     expect(await screen.locator('.vm-system-message--alert').count()).toBe(1);
     await screen.getByText('30.05.2025').waitFor();
     expect(await seriousAxeFindings(page)).toEqual([]);
-    await saveScreenshot(page, `system-messages-${role}-${language}`);
+    await saveScreenshot(page, `system-messages-${role}-${language}-${theme}`);
   });
 });

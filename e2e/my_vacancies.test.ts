@@ -13,6 +13,7 @@ import {
   vacancyRows,
 } from './desk_support';
 import type { Row } from './desk_support';
+import { restartInTheme } from './shell_support';
 import { closeBrowser } from './support';
 import type { AppUnderTest } from './support';
 
@@ -154,6 +155,7 @@ describe('the desk in three languages', () => {
     {
       lang: 'en',
       locale: 'en-US',
+      theme: 'light',
       drawer: 'All sections',
       entry: 'My Vacancies',
       add: 'Add Vacancy',
@@ -162,6 +164,7 @@ describe('the desk in three languages', () => {
     {
       lang: 'ru',
       locale: 'ru-RU',
+      theme: 'dark',
       drawer: 'Все разделы',
       entry: 'Мои вакансии',
       add: 'Добавить вакансию',
@@ -170,24 +173,26 @@ describe('the desk in three languages', () => {
     {
       lang: 'by',
       locale: 'be-BY',
+      theme: 'dark',
       drawer: 'Усе раздзелы',
       entry: 'Мае вакансіі',
       add: 'Дадаць вакансію',
       save: 'Захаваць',
     },
-  ])(
-    '$lang: the own vacancies and the editor pass axe and are photographed',
-    async ({ lang, locale, drawer, entry, add, save }) => {
+  ] as const)(
+    '$lang, $theme theme: the own vacancies and the editor pass axe and are photographed',
+    async ({ lang, locale, theme, drawer, entry, add, save }) => {
       app = await openDesk({ locale });
       const { page } = app;
+      if (theme === 'dark') await restartInTheme(page, theme);
       const list = await openMyVacancies(page, { drawer, entry });
       await expect.poll(() => lastRowDrawn(list)).toEqual([11, 11]);
       expect(await seriousAxeFindings(page)).toEqual([]);
-      await saveScreenshot(page, `desk-my-vacancies-${lang}`);
+      await saveScreenshot(page, `desk-my-vacancies-${lang}-${theme}`);
       await list.getByRole('button', { name: add }).tap();
       await editorShown(page, save);
       expect(await seriousAxeFindings(page)).toEqual([]);
-      await saveScreenshot(page, `desk-vacancy-editor-${lang}`);
+      await saveScreenshot(page, `desk-vacancy-editor-${lang}-${theme}`);
     },
   );
 });

@@ -15,6 +15,7 @@ import {
 } from './shell_support';
 import { closeBrowser, openApp } from './support';
 import type { AppUnderTest } from './support';
+import { ruMessages } from '../src/generated/intl/messages_ru';
 
 describe('a guest starts the app', () => {
   let app: AppUnderTest | undefined;
@@ -61,6 +62,18 @@ describe('a guest starts the app', () => {
     expect(consoleErrorsBesidesRefusals(app.consoleErrors)).toEqual([]);
   });
 
+  it('says so when the portal has no newest vacancy to show', async () => {
+    app = await openApp({
+      prepare: (sim) => {
+        quietPortal(sim);
+        sim.db.table<unknown[]>('vacancies').length = 0;
+      },
+    });
+    const home = await waitForHome(app.page);
+    await home.getByText(ruMessages.searchResultEmpty).waitFor();
+    expect(await home.getByRole('list', { name: ruMessages.latestThreeVacanciesList }).count()).toBe(0);
+  });
+
   it('cycles the language ru, by, en in the drawer, inverts the theme and switches simplified mode on and off', async () => {
     app = await openApp({ prepare: quietPortal });
     const { page } = app;
@@ -74,12 +87,14 @@ describe('a guest starts the app', () => {
     await drawer.getByText(`Версия: ${appVersion}`).waitFor();
     expect(await seriousAxeFindings(page)).toEqual([]);
     expect(await crowdedTouchTargets(page)).toEqual([]);
+    await saveScreenshot(page, 'drawer-guest-ru-light');
 
     await drawer.getByRole('button', { name: 'Язык' }).tap();
     await waitForToast(page, 'Беларускі');
     await drawer.getByRole('button', { name: 'Галоўная старонка' }).waitFor();
     await expect.poll(() => homeHeading(page)).toBe('Пошук сярод 61587 вакансій:');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('be');
+    await saveScreenshot(page, 'drawer-guest-by-light');
     await drawer.getByRole('button', { name: 'Язык' }).tap();
     await waitForToast(page, 'English');
     await expect.poll(() => homeHeading(page)).toBe('Search through 61587 of Vacancies:');
@@ -89,6 +104,7 @@ describe('a guest starts the app', () => {
     await expect.poll(() => pageBrightness(page)).toBe('dark');
     expect(await seriousAxeFindings(page)).toEqual([]);
     expect(await crowdedTouchTargets(page)).toEqual([]);
+    await saveScreenshot(page, 'drawer-guest-en-dark');
 
     await drawer.getByRole('button', { name: 'Simplified mode, Simple' }).tap();
     expect(
@@ -105,6 +121,7 @@ describe('a guest starts the app', () => {
     expect(await home.getByRole('heading', { name: /Search through/ }).count()).toBe(0);
     expect(await seriousAxeFindings(page)).toEqual([]);
     expect(await crowdedTouchTargets(page)).toEqual([]);
+    await saveScreenshot(page, 'home-simplified-guest-en-dark');
     await openDrawer(page, 'All sections');
     await drawer.getByRole('button', { name: 'Simplified mode, Simple' }).tap();
     await page.goBack();

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { PortalSim } from '../portal-sim/server';
 import { version as appVersion } from '../package.json';
@@ -42,6 +43,14 @@ export async function waitForHome(page: Page): Promise<Locator> {
   await home.locator('main').waitFor();
   await layer(page, 'splash').waitFor({ state: 'detached' });
   return home;
+}
+
+/** Starts the app again in this theme, as the user's stored choice, and waits for the home screen. */
+export async function restartInTheme(page: Page, theme: 'light' | 'dark'): Promise<void> {
+  await page.evaluate((t) => localStorage.setItem('jobportal.selectedTheme', JSON.stringify(t)), theme);
+  await page.reload();
+  await waitForHome(page);
+  expect(await pageBrightness(page)).toBe(theme);
 }
 
 /** Opens the drawer from the home screen's app bar. */

@@ -178,6 +178,9 @@ function JobSeekerSide({ state, s }: { state: HomeScreenState; s: S }) {
           onRetry={() => void state.retryLatest()}
           s={s}
         />
+      ) : state.latestVacancies !== null && rows.length === 0 ? (
+        // A page without a vacancy says so, as the employer's side does for its résumés.
+        Utils.buildEmptySearchResult()
       ) : (
         rows.length > 0 && (
           <ul className="vm-home__list" aria-label={s.latestThreeVacanciesList}>
@@ -208,7 +211,16 @@ function EmployerSide({ state, s }: { state: HomeScreenState; s: S }) {
         {s.searchThroughLatestResums(state.counters?.resumes ?? 0)}
       </h2>
       {hasOpeningRoutine('openResumeSearch') && (
-        <HeaderBar title={s.latestResumsTitle} onTap={() => void state.openResumeExtSearch()} />
+        <>
+          <VmSearchPanel
+            initialText=""
+            onChanged={() => {}}
+            onSearch={(text) => {
+              if (text !== '') void state.openResumeExtSearch(text);
+            }}
+          />
+          <HeaderBar title={s.latestResumsTitle} onTap={() => void state.openResumeExtSearch()} />
+        </>
       )}
       {state.latestFailed ? (
         <HomeLoadFailure

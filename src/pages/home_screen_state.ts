@@ -304,16 +304,16 @@ export class HomeScreenState extends ScreenState {
   }
 
   /**
-   * The employer side's résumé search: a signed-out visitor is asked to sign in first (the search
-   * is for signed-in employers).
+   * The employer side's résumé search with `text` (the quick search's, or none from the header): a
+   * signed-out visitor is asked to sign in first (the search is for signed-in employers).
    */
-  async openResumeExtSearch(): Promise<void> {
+  async openResumeExtSearch(text = ''): Promise<void> {
     if (!this.signedIn) {
       Utils.showToast(S.of().pleaseAuthorizeToShowDetails);
       await openWith('openProfile');
       return;
     }
-    await openWith('openResumeSearch');
+    await openWith('openResumeSearch', text);
   }
 
   /**

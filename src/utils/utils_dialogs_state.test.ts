@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Mock, MockInstance } from 'vitest';
 import { Api } from '../api/api';
+import { ConnectionError } from '../api/errors';
 import { S } from '../generated/l10n';
 import { IdValue } from '../model/id_value';
 import { MyVacancyItem } from '../model/my_vacancies';
@@ -116,9 +117,9 @@ describe('the invitation for a résumé', () => {
   });
 
   it.each([
-    [true, []],
+    [true, ['You sent an invitation']],
     [false, ['Failed']],
-  ])('the portal answering %s closes the dialog; a failure is reported', async (answer, toasts) => {
+  ])('the portal answering %s closes the dialog and says so', async (answer, toasts) => {
     respond.mockResolvedValue(answer);
     const dialog = new ResumeRespondDialogState(
       [vacancy('ed-7', 'Повар'), vacancy('ed-8', 'Официант')],
@@ -130,6 +131,19 @@ describe('the invitation for a résumé', () => {
     expect(respond).toHaveBeenCalledWith('', 42, 'ed-8');
     expect(close).toHaveBeenCalledTimes(1);
     expect(sink.shown.map((t) => t.text)).toEqual(toasts);
+  });
+
+  it('an invitation without an answer keeps the dialog and its letter, says so, and can be sent again', async () => {
+    respond.mockRejectedValueOnce(new ConnectionError('POST', '/m/respond', 'offline'));
+    const dialog = new ResumeRespondDialogState([vacancy('ed-7', 'Повар')], 42, close);
+    dialog.choose(1);
+    dialog.letter.text = 'Приглашаем';
+    await dialog.respond();
+    expect([close.mock.calls.length, dialog.sending, dialog.letter.text]).toEqual([0, false, 'Приглашаем']);
+    expect(sink.shown.map((t) => t.text)).toEqual(['Connection error. Please check your internet.']);
+    await dialog.respond();
+    expect(respond).toHaveBeenCalledTimes(2);
+    expect(close).toHaveBeenCalledTimes(1);
   });
 
   it('sends once however often Respond is pressed', async () => {

@@ -7,7 +7,8 @@ import { ResumeItem } from '../model/resume_item';
 import { ChangeNotifier } from '../platform/change_notifier';
 import { ScreenState } from '../platform/screen_state';
 import { TextEditingController } from '../platform/text_editing_controller';
-import { logger } from './logger';
+import { logger, loggerError } from './logger';
+import { failureText } from './screen_failures';
 import { showToast } from './utils_toast';
 
 /** What the response dialog closes with. */
@@ -70,8 +71,9 @@ export class VacancyRespondDialogState extends ScreenState {
 
 /**
  * The employer's invitation for a résumé: a choice among the employer's vacancies (an empty
- * entry first) and a cover letter. Respond sends the invitation once and closes the dialog; a
- * failed invitation is reported. The list is the dialog's own.
+ * entry first) and a cover letter. Respond sends the invitation once and closes the dialog with a
+ * toast that tells whether the portal took it; should the sending fail with an error rather than
+ * an answer, the dialog stays, letter and all, and says so. The list is the dialog's own.
  */
 export class ResumeRespondDialogState extends ScreenState {
   readonly vacancies: readonly MyVacancyItem[];
@@ -103,11 +105,22 @@ export class ResumeRespondDialogState extends ScreenState {
     const editorId = this.vacancies[this.chosenIndex]?.editorId ?? null;
     if (this.sending || editorId === null || editorId === '') return;
     this.setState(() => (this.sending = true));
-    const sent = await Api.respondToResumeOrVacancy(this.letter.text, this.resumeId, editorId);
+    let text: string;
+    try {
+      const sent = await Api.respondToResumeOrVacancy(this.letter.text, this.resumeId, editorId);
+      text = sent ? S.of().youSentAnInvitation : S.of().failed;
+    } catch (e) {
+      loggerError.error('Sending the invitation failed', e);
+      // No answer: the dialog stays with the letter, so that the employer can send it again.
+      if (!this.mounted) return;
+      this.setState(() => (this.sending = false));
+      showToast(failureText(e));
+      return;
+    }
     if (!this.mounted) return;
     this.setState(() => (this.sending = false));
     this.close();
-    if (!sent) showToast(S.of().failed);
+    showToast(text);
   }
 
   override dispose(): void {

@@ -27,11 +27,13 @@ interface LinkLineProps {
   label: string | null | undefined;
   value: string;
   icon: string | undefined;
+  /** The icon's size (24 unless given). */
+  iconSize?: number;
   href: string;
 }
 
 /** A row that opens a link when tapped: mail, phone or map. */
-function LinkLine({ label, value, icon, href }: LinkLineProps) {
+function LinkLine({ label, value, icon, iconSize, href }: LinkLineProps) {
   const onClick = (e: MouseEvent) => {
     e.preventDefault();
     openLink(href);
@@ -43,7 +45,7 @@ function LinkLine({ label, value, icon, href }: LinkLineProps) {
       onClick={onClick}
     >
       {present(label) && <span className="vm-info-line__label">{label}</span>}
-      {icon !== undefined && <Icon svg={icon} className="vm-info-line__icon" />}
+      {icon !== undefined && <Icon svg={icon} size={iconSize} className="vm-info-line__icon" />}
       <span className="vm-info-line__value">{value}</span>
       {icon === undefined && <Icon svg={arrowForwardIcon} size={16} className="vm-info-line__arrow" />}
     </a>
@@ -66,13 +68,15 @@ export function InfoLineEmail({ label, email, icon }: InfoLineEmailProps) {
 export interface InfoLinePhoneProps {
   label?: string | null;
   icon?: string;
+  /** The icon's size, to match the lines around it (24 unless given). */
+  iconSize?: number;
   phone: string | null | undefined;
 }
 
 /** A phone number; a tap opens "tel:" with it. Nothing when there is no number. */
-export function InfoLinePhone({ label, icon, phone }: InfoLinePhoneProps) {
+export function InfoLinePhone({ label, icon, iconSize, phone }: InfoLinePhoneProps) {
   if (!present(phone)) return null;
-  return <LinkLine label={label} value={phone} icon={icon} href={`tel:${phone}`} />;
+  return <LinkLine label={label} value={phone} icon={icon} iconSize={iconSize} href={`tel:${phone}`} />;
 }
 
 export interface InfoLineLocationProps {

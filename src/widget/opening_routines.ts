@@ -33,8 +33,14 @@ export interface OpeningRoutines {
   }): Promise<unknown>;
   /** The vacancy search restricted to one employer, titled with the employer's name. */
   openEmployerVacancies(employerName: string, employerId: number): Promise<unknown>;
-  openResumeSearch(): Promise<unknown>;
-  openResumeInfo(resumeId: number, asu: boolean): Promise<unknown>;
+  /** The employer's résumé search, searching `text` (empty unless given) at once. */
+  openResumeSearch(text?: string): Promise<unknown>;
+  /** The résumé card; `onFavouriteChanged` hears each change of its star that the portal confirmed. */
+  openResumeInfo(
+    resumeId: number,
+    asu: boolean,
+    onFavouriteChanged?: (favourite: boolean) => void,
+  ): Promise<unknown>;
   openResumeEdit(resumeId: number): Promise<unknown>;
   openMyResume(): Promise<unknown>;
   openEditVacancy(options: { editorId?: string | null }): Promise<unknown>;
@@ -63,9 +69,9 @@ export interface OpeningRoutines {
 
 export type RoutineName = keyof OpeningRoutines;
 
-/** The routines that take no arguments. */
+/** The routines that can be called without arguments. */
 export type NoArgRoutine = {
-  [K in RoutineName]: Parameters<OpeningRoutines[K]> extends [] ? K : never;
+  [K in RoutineName]: [] extends Parameters<OpeningRoutines[K]> ? K : never;
 }[RoutineName];
 
 type Present = RoutineName & keyof typeof Utils;

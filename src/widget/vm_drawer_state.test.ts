@@ -108,7 +108,8 @@ describe('the drawer entries on offer', () => {
         .sections()
         .map((s) => `${s.section}: ${s.entries.map((e) => e.id).join(',')}`);
     expect(ids(false)).toEqual(['applicant: 9,10', 'agency: 112']);
-    expect(ids(true)).toEqual(['employer: 20', 'agency: 112']);
+    // 21 is the favourite résumés, 23 the own vacancies, whose screens are part of the app.
+    expect(ids(true)).toEqual(['employer: 20,21,23', 'agency: 112']);
   });
 
   it.each([

@@ -31,7 +31,7 @@ export interface VmInputTextProps {
   label: string;
   /** The name screen readers hear, when it is not the label. */
   ariaLabel?: string;
-  /** Shown in the empty field; the label unless given. */
+  /** Shown in the empty field under the label; none when it would only repeat the label. */
   hint?: string | null;
   /** Adds the microphone button that opens the voice-input dialog. */
   voiceInput?: boolean;
@@ -94,6 +94,8 @@ export function VmInputText({
   const required = field.required;
   const errorText = field.error;
   const shownLabel = fieldLabel(label, required);
+  // The label always floats at the top of the frame: a hint that says the same would say it twice.
+  const placeholder = hint != null && hint !== label ? hint : undefined;
 
   // The controller is the source of the text; while the field has the focus, of its selection too.
   const { ref: input, onInput } = useControllerInput<HTMLInputElement & HTMLTextAreaElement>(controller, {
@@ -153,7 +155,7 @@ export function VmInputText({
     maxLength,
     autoCapitalize: capitalization === 'none' ? 'off' : capitalization,
     autoComplete: autocompleteOf(autofillHints) ?? 'off',
-    placeholder: hint ?? label,
+    placeholder: placeholder,
     defaultValue: controller.text,
     readOnly,
     disabled: !enabled,
@@ -166,7 +168,7 @@ export function VmInputText({
   } as const;
   return (
     <FieldFrame
-      decoration={{ labelText: shownLabel, hintText: hint ?? label, errorText, fillColor, enabled }}
+      decoration={{ labelText: shownLabel, hintText: placeholder ?? null, errorText, fillColor, enabled }}
       htmlFor={id}
       errorId={errorId}
       trailing={trailing}

@@ -109,7 +109,7 @@ export function VmMessageRow({ message, onTap }: VmMessageRowProps) {
             {phones.length > 0 && (
               <div className="vm-message-row__phones">
                 {phones.map((phone, i) => (
-                  <InfoLinePhone key={`${i}-${phone}`} icon={callIcon} phone={phone} />
+                  <InfoLinePhone key={`${i}-${phone}`} icon={callIcon} iconSize={18} phone={phone} />
                 ))}
               </div>
             )}

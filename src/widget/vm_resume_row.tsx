@@ -29,8 +29,11 @@ export interface VmResumeRowProps {
   isFavorite?: boolean;
   /** A short text at the row's right. */
   caption?: string | null;
-  /** After a favourite change the portal agreed to. */
-  onFavoriteChanged?: (() => void) | null;
+  /**
+   * After a favourite change the portal agreed to, on the star or on the card opened from the row,
+   * with the new state.
+   */
+  onFavoriteChanged?: ((favorite: boolean) => void) | null;
   /** Adds the "Delete Resume" button. */
   onDelete?: (() => void) | null;
   /** Adds the "Publish" or "UnPublish" button. */
@@ -79,8 +82,14 @@ export function VmResumeRow({
     setBusy(false);
     if (done) {
       setFavorite(!favorite);
-      onFavoriteChanged?.();
+      onFavoriteChanged?.(!favorite);
     }
+  };
+
+  // The card opened from the row tells of the changes of its star.
+  const cardChanged = (changed: boolean) => {
+    if (shown.mounted) setFavorite(changed);
+    onFavoriteChanged?.(changed);
   };
 
   return (
@@ -95,7 +104,7 @@ export function VmResumeRow({
               disabled={!tappable}
               onClick={() => {
                 if (onTap !== null) onTap();
-                else if (opensCard) void openCard(id, item.asu ?? false);
+                else if (opensCard) void openCard(id, item.asu ?? false, cardChanged);
               }}
             />
             <div className="vm-row__lines" aria-hidden="true">
