@@ -151,7 +151,7 @@ describe('the in-app web page', () => {
     expect(await seriousAxeFindings(page)).toEqual([]);
   });
 
-  it('says so when the portal page cannot be loaded, and loads it again on Retry', async () => {
+  it('says so when the portal page cannot be loaded, and shows its progress while it loads again on Retry', async () => {
     app = await openInfoApp({
       prepare: (sim) => {
         sim.faults.add({ path: '/directory/labour-market/59/', kind: 'status', status: 503, times: 1 });
@@ -159,8 +159,11 @@ describe('the in-app web page', () => {
     });
     const screen = await openFromDrawer(app.page, 'Статистика рынка труда', 'web-view');
     await screen.getByRole('alert').getByText('Не удалось загрузить страницу.').waitFor();
+    app.sim.faults.add({ path: '/directory/labour-market/59/', kind: 'delay', delayMs: 1500, times: 1 });
     await screen.getByRole('button', { name: 'Повторить' }).tap();
+    await screen.locator('.web-page__progress-bar').waitFor();
     await screen.getByText('Рынок труда на 1 июня 2025 г.').waitFor();
+    expect(await screen.locator('.web-page__progress-bar').count()).toBe(0);
   });
 
   it("shows the app's documents: the about text with its question-and-answer links, and the accessibility guide", async () => {
