@@ -1,6 +1,5 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { S } from '../generated/l10n';
-import { Utils } from '../utils/utils';
 import { setOpeningRoutinesForTesting } from '../widget/opening_routines';
 import type { OpeningRoutines } from '../widget/opening_routines';
 import { accessibleMenuButtons } from './accessible_home_menu_buttons';
@@ -76,18 +75,6 @@ describe('the simplified home menu', () => {
   ])('gives %s its buttons in order', (_, init, labels) => {
     setOpeningRoutinesForTesting(everyRoutine([]));
     expect(accessibleMenuButtons(values(init), s).map((b) => b.label)).toEqual(labels);
-  });
-
-  it('offers only "All sections" while no other screen is part of the app', () => {
-    // Every member of `Utils` taken away as a routine: no screen of an entry is part of the app.
-    setOpeningRoutinesForTesting(
-      Object.fromEntries(Object.keys(Utils).map((name) => [name, undefined])) as Partial<OpeningRoutines>,
-    );
-    const openDrawer = vi.fn();
-    const buttons = accessibleMenuButtons(values({ signedIn: true, openDrawer }), s);
-    expect(buttons.map((b) => b.key)).toEqual(['allSections']);
-    buttons[0].run();
-    expect(openDrawer).toHaveBeenCalledTimes(1);
   });
 
   it('gives the first button the count as its subtitle only when the count is known', () => {

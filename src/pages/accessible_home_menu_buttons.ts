@@ -10,8 +10,7 @@ import searchIcon from '@material-symbols/svg-400/outlined/search.svg?raw';
 import switchAccountIcon from '@material-symbols/svg-400/outlined/switch_account.svg?raw';
 import workIcon from '@material-symbols/svg-400/outlined/work.svg?raw';
 import type { S } from '../generated/l10n';
-import { accountScreensAvailable, hasOpeningRoutine, openWith } from '../widget/opening_routines';
-import type { RoutineName } from '../widget/opening_routines';
+import { openWith } from '../widget/opening_routines';
 
 /** One large button of the simplified home menu. */
 export interface BigAction {
@@ -35,83 +34,59 @@ export interface AccessibleMenuValues {
   readonly openDrawer: () => unknown;
 }
 
-interface Candidate extends BigAction {
-  /** The routine the button needs; the account screens for the profile and sign-in buttons. */
-  readonly needs: RoutineName | 'account' | null;
-}
-
-function offered(needs: Candidate['needs']): boolean {
-  if (needs === null) return true;
-  return needs === 'account' ? accountScreensAvailable() : hasOpeningRoutine(needs);
-}
-
 /**
- * The buttons of the simplified home menu, in order, for the side and sign-in state given. A
- * button whose screen is not part of the app is left out.
+ * The buttons of the simplified home menu, in order, for the side and sign-in state given.
  */
 export function accessibleMenuButtons(values: AccessibleMenuValues, s: S): BigAction[] {
   const c = (
     key: string,
     icon: string,
     label: string,
-    needs: Candidate['needs'],
     run: () => unknown,
     subtitle: string | null = null,
-  ): Candidate => ({ key, icon, label, subtitle, needs, run });
-  const list: Candidate[] = values.isEmployer
+  ): BigAction => ({ key, icon, label, subtitle, run });
+  const list: BigAction[] = values.isEmployer
     ? [
         c(
           'extendedSearchResume',
           personSearchIcon,
           s.extendedSearchResume,
-          'openResumeSearch',
           () => openWith('openResumeSearch'),
           values.resumeCount === null ? null : s.availableResumesCount(values.resumeCount),
         ),
-        c('myVacancies', workIcon, s.myVacancies, 'openMyVacancies', () => openWith('openMyVacancies')),
-        c('createVacancy', addBusinessIcon, s.createVacancy, 'openEditVacancy', () =>
+        c('myVacancies', workIcon, s.myVacancies, () => openWith('openMyVacancies')),
+        c('createVacancy', addBusinessIcon, s.createVacancy, () =>
           openWith('openEditVacancy', { editorId: null }),
         ),
-        c(
-          'responsesAndInvitationsFull',
-          markChatReadIcon,
-          s.responsesAndInvitationsFull,
-          'openResponses',
-          () => openWith('openResponses'),
+        c('responsesAndInvitationsFull', markChatReadIcon, s.responsesAndInvitationsFull, () =>
+          openWith('openResponses'),
         ),
-        c('profile', personPinIcon, s.profile, 'account', () => openWith('openProfile')),
+        c('profile', personPinIcon, s.profile, () => openWith('openProfile')),
       ]
     : [
         c(
           'extendedSearchVacancy',
           searchIcon,
           s.extendedSearchVacancy,
-          'openVacancySearch',
           () => openWith('openVacancySearch', ''),
           values.vacancyCount === null ? null : s.availableVacanciesCount(values.vacancyCount),
         ),
         ...(values.signedIn
           ? [
-              c('profile', personPinIcon, s.profile, 'account', () => openWith('openProfile')),
-              c('createResume', noteAddIcon, s.createResume, 'openResumeEdit', () =>
-                openWith('openResumeEdit', -1),
-              ),
-              c('myResumes', switchAccountIcon, s.myResumes, 'openMyResume', () => openWith('openMyResume')),
-              c(
-                'responsesAndInvitationsFull',
-                markChatReadIcon,
-                s.responsesAndInvitationsFull,
-                'openResponses',
-                () => openWith('openResponses'),
+              c('profile', personPinIcon, s.profile, () => openWith('openProfile')),
+              c('createResume', noteAddIcon, s.createResume, () => openWith('openResumeEdit', -1)),
+              c('myResumes', switchAccountIcon, s.myResumes, () => openWith('openMyResume')),
+              c('responsesAndInvitationsFull', markChatReadIcon, s.responsesAndInvitationsFull, () =>
+                openWith('openResponses'),
               ),
             ]
-          : [c('login_title', loginIcon, s.login_title, 'account', () => openWith('openProfile'))]),
+          : [c('login_title', loginIcon, s.login_title, () => openWith('openProfile'))]),
       ];
   list.push(
-    c('accessibilityGuide', accessibilityIcon, s.accessibilityGuide, 'openAccessibilityGuide', () =>
+    c('accessibilityGuide', accessibilityIcon, s.accessibilityGuide, () =>
       openWith('openAccessibilityGuide', values.languageCode),
     ),
-    c('allSections', menuIcon, s.allSections, null, values.openDrawer),
+    c('allSections', menuIcon, s.allSections, values.openDrawer),
   );
-  return list.filter((b) => offered(b.needs)).map(({ needs: _needs, ...button }) => button);
+  return list;
 }

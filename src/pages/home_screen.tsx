@@ -11,7 +11,7 @@ import { Utils } from '../utils/utils';
 import { AppLogo } from '../widget/app_logo';
 import { IconButton, TextButton } from '../widget/buttons';
 import { Icon } from '../widget/icon';
-import { hasOpeningRoutine, openWith } from '../widget/opening_routines';
+import { openWith } from '../widget/opening_routines';
 import { VmResumeRow } from '../widget/vm_resume_row';
 import { VmSearchPanel } from '../widget/vm_search_panel';
 import { VmVacRow } from '../widget/vm_vac_row';
@@ -93,7 +93,6 @@ function Title({ state, s }: { state: HomeScreenState; s: S }) {
 /** The app bar's end: the account menu of a signed-in user, the person button of a guest. */
 function AccountActions({ state, s }: { state: HomeScreenState; s: S }) {
   if (state.signedIn) return <AccountMenu state={state} s={s} />;
-  if (!state.offersProfileButton) return null;
   return <IconButton icon={personIcon} label={s.profile} onClick={() => void state.openProfile()} />;
 }
 
@@ -157,18 +156,14 @@ function JobSeekerSide({ state, s }: { state: HomeScreenState; s: S }) {
       <h2 id={headingId} className="vm-home__heading">
         {s.searchThroughLatestVacs(state.counters?.vacancies ?? 0)}
       </h2>
-      {hasOpeningRoutine('openVacancySearch') && (
-        <>
-          <VmSearchPanel
-            initialText=""
-            onChanged={() => {}}
-            onSearch={(text) => {
-              if (text !== '') void openWith('openVacancySearch', text);
-            }}
-          />
-          <HeaderBar title={s.latestVacsTitle} onTap={() => void openWith('openVacancySearch', '')} />
-        </>
-      )}
+      <VmSearchPanel
+        initialText=""
+        onChanged={() => {}}
+        onSearch={(text) => {
+          if (text !== '') void openWith('openVacancySearch', text);
+        }}
+      />
+      <HeaderBar title={s.latestVacsTitle} onTap={() => void openWith('openVacancySearch', '')} />
       {state.latestVacancies === null && state.loading ? (
         <div className="vm-home__progress">{Utils.buildProgressIndicatorAdaptive()}</div>
       ) : state.latestFailed ? (
@@ -210,18 +205,14 @@ function EmployerSide({ state, s }: { state: HomeScreenState; s: S }) {
       <h2 id={headingId} className="vm-home__heading">
         {s.searchThroughLatestResums(state.counters?.resumes ?? 0)}
       </h2>
-      {hasOpeningRoutine('openResumeSearch') && (
-        <>
-          <VmSearchPanel
-            initialText=""
-            onChanged={() => {}}
-            onSearch={(text) => {
-              if (text !== '') void state.openResumeExtSearch(text);
-            }}
-          />
-          <HeaderBar title={s.latestResumsTitle} onTap={() => void state.openResumeExtSearch()} />
-        </>
-      )}
+      <VmSearchPanel
+        initialText=""
+        onChanged={() => {}}
+        onSearch={(text) => {
+          if (text !== '') void state.openResumeExtSearch(text);
+        }}
+      />
+      <HeaderBar title={s.latestResumsTitle} onTap={() => void state.openResumeExtSearch()} />
       {state.latestFailed ? (
         <HomeLoadFailure
           text={s.latestResumesLoadFailed}

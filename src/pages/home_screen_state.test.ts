@@ -353,18 +353,8 @@ describe('the account menu', () => {
     };
   }
 
-  it('offers only sign-out while the other screens are not part of the app', () => {
+  it('offers every entry of the account menu, each screen being part of the app', () => {
     signIn('job_seeker');
-    // Every member of `Utils` taken away as a routine: no screen of an entry is part of the app.
-    setOpeningRoutinesForTesting(
-      Object.fromEntries(Object.keys(Utils).map((name) => [name, undefined])) as Partial<OpeningRoutines>,
-    );
-    expect(new HomeScreenState(settings, session).accountMenu()).toEqual(['logout']);
-  });
-
-  it('offers every entry once their screens exist', () => {
-    signIn('job_seeker');
-    setOpeningRoutinesForTesting(allRoutines().set);
     expect(new HomeScreenState(settings, session).accountMenu()).toEqual([
       'account_manager',
       'profile',

@@ -12,7 +12,7 @@ import { Utils } from '../utils/utils';
 import { isSignedIn } from '../utils/utils_navigation';
 import { drawerIds } from '../widget/drawer_ids';
 import { loadModalSurfaces } from '../widget/modal';
-import { accountScreensAvailable, hasOpeningRoutine, openWith } from '../widget/opening_routines';
+import { openWith } from '../widget/opening_routines';
 import { lazyOpening } from '../widget/screen_route';
 import { takeSessionEndNotice } from './session_end';
 
@@ -206,11 +206,6 @@ export class HomeScreenState extends ScreenState {
     this.setState(() => (this.pendingUpdate = pending));
   }
 
-  /** True when the app bar offers the person button of a signed-out user. */
-  get offersProfileButton(): boolean {
-    return accountScreensAvailable();
-  }
-
   /** The person button of a signed-out user: the log-in screen. */
   openProfile(): Promise<unknown> {
     return openWith('openProfile');
@@ -222,19 +217,9 @@ export class HomeScreenState extends ScreenState {
     return id !== null && id === this.settings.selectedMenuItem;
   }
 
-  /** The account menu's entries on offer, in order. */
+  /** The account menu's entries, in order. */
   accountMenu(): AccountMenuValue[] {
-    const employerSide = this.session.isEmployer;
-    const offered: Record<AccountMenuValue, boolean> = {
-      account_manager: accountScreensAvailable(),
-      profile: accountScreensAvailable(),
-      resume: hasOpeningRoutine(employerSide ? 'openResumeSearch' : 'openMyResume'),
-      vacancies: hasOpeningRoutine(employerSide ? 'openMyVacancies' : 'openVacancySearch'),
-      messages: hasOpeningRoutine('openSystemMessages'),
-      responses: hasOpeningRoutine('openResponses'),
-      logout: true,
-    };
-    return (Object.keys(offered) as AccountMenuValue[]).filter((value) => offered[value]);
+    return ['account_manager', 'profile', 'resume', 'vacancies', 'messages', 'responses', 'logout'];
   }
 
   /** Runs an entry of the account menu; the employer side is decided at the moment of the choice. */

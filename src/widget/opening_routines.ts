@@ -1,8 +1,7 @@
 /**
- * The opening routines that the menus and rows call, looked up on `Utils` by name. A screen's
- * opening routine is added to `Utils` together with the screen; until then `openingRoutine`
- * answers null, and every menu entry, button or tap that would open it is not offered (nothing
- * leads to a screen that is not there). Adding the routine switches them on.
+ * The opening routines that the menus and rows call, looked up on `Utils` by name (a test can put
+ * a recording routine in the place of one). Every screen that an entry, button or row leads to is
+ * part of the app: `Utils` has every routine named here, or this module does not compile.
  */
 import type { VacancyInfo } from '../model/vacancy_info';
 import { Utils } from '../utils/utils';
@@ -74,49 +73,27 @@ export type NoArgRoutine = {
   [K in RoutineName]: [] extends Parameters<OpeningRoutines[K]> ? K : never;
 }[RoutineName];
 
-type Present = RoutineName & keyof typeof Utils;
-
-// A routine that `Utils` has must take what the callers here pass (this fails to compile otherwise).
-const present: { readonly [K in Present]: OpeningRoutines[K] } = Utils;
-
-const lookup = present as unknown as Partial<Record<RoutineName, unknown>>;
+// `Utils` has every routine, taking what the callers here pass (this fails to compile otherwise).
+const routines: OpeningRoutines = Utils;
 
 /** Replacements of routines, for tests (`setOpeningRoutinesForTesting`). */
 let replaced: Partial<OpeningRoutines> | null = null;
 
-/** The routine of that name, or null while its screen is not part of the app. */
-export function openingRoutine<K extends RoutineName>(name: K): OpeningRoutines[K] | null {
-  const routine = replaced !== null && name in replaced ? replaced[name] : lookup[name];
-  return typeof routine === 'function' ? (routine as OpeningRoutines[K]) : null;
+/** The routine of that name (a test's replacement, when one is set). */
+export function openingRoutine<K extends RoutineName>(name: K): OpeningRoutines[K] {
+  return (replaced?.[name] ?? routines[name]) as OpeningRoutines[K];
 }
 
-/** True when the routine exists. */
-export function hasOpeningRoutine(name: RoutineName): boolean {
-  return openingRoutine(name) !== null;
-}
-
-/**
- * Runs the routine, or does nothing (completing with undefined) when it does not exist. The
- * callers offer the entry only when it exists, so this is for the rare late tap.
- */
+/** Runs the routine of that name with `args`; completes when the routine does. */
 export function openWith<K extends RoutineName>(
   name: K,
   ...args: Parameters<OpeningRoutines[K]>
 ): Promise<unknown> {
-  const routine = openingRoutine(name) as ((...a: Parameters<OpeningRoutines[K]>) => Promise<unknown>) | null;
-  return routine === null ? Promise.resolve(undefined) : routine(...args);
+  const routine = openingRoutine(name) as (...a: Parameters<OpeningRoutines[K]>) => Promise<unknown>;
+  return routine(...args);
 }
 
-/** Puts routines in place of (or beside) those of `Utils`; null takes them away again. For tests. */
+/** Puts recording routines in place of some of `Utils`; null takes them away again. For tests. */
 export function setOpeningRoutinesForTesting(routines: Partial<OpeningRoutines> | null): void {
   replaced = routines;
-}
-
-/**
- * Whether the log-in and profile screens are part of the app. Everything that opens them (the
- * home screen's person button and account entries, the drawer's header, the sign-in entries)
- * is offered only when both routines exist.
- */
-export function accountScreensAvailable(): boolean {
-  return hasOpeningRoutine('openLogin') && hasOpeningRoutine('openProfile');
 }

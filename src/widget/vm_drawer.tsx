@@ -97,13 +97,9 @@ function Header({ state, s }: { state: VmDrawerState; s: S }) {
   const light = state.settings.themeData.brightness === 'light';
   return (
     <div className="vm-drawer__header">
-      {state.headerOpensAccount ? (
-        <button type="button" className="vm-drawer__account" onClick={() => void state.tapHeader()}>
-          {account}
-        </button>
-      ) : (
-        <div className="vm-drawer__account">{account}</div>
-      )}
+      <button type="button" className="vm-drawer__account" onClick={() => void state.tapHeader()}>
+        {account}
+      </button>
       <div className="vm-drawer__controls">
         <HeaderControl
           icon={light ? bedtimeIcon : sunnyIcon}

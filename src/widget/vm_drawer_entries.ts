@@ -1,8 +1,7 @@
 /**
  * The entries of the navigation drawer, as data: each with its numeric id (the highlighted entry
  * is kept by id in the settings), its section, title, icon, whether it needs a signed-in user,
- * whether it is offered, and what it opens. An entry is offered once the routine that opens its
- * screen is part of `Utils` (see opening_routines.ts).
+ * and what it opens (through the opening routines of `Utils`, see opening_routines.ts).
  */
 import accessibilityIcon from '@material-symbols/svg-400/outlined/accessibility_new.svg?raw';
 import accessibleIcon from '@material-symbols/svg-400/outlined/accessible.svg?raw';
@@ -34,7 +33,7 @@ import type { S } from '../generated/l10n';
 import { appConfig } from '../platform/config';
 import { accessibilityGuideAssetPath } from '../utils/utils_navigation';
 import { drawerIds } from './drawer_ids';
-import { hasOpeningRoutine, openWith } from './opening_routines';
+import { openWith } from './opening_routines';
 import type { NoArgRoutine, WebViewPageOptions } from './opening_routines';
 
 /** The drawer's sections; the applicant section is shown to job seekers, the employer section to employers. */
@@ -54,8 +53,6 @@ export interface DrawerEntry {
   readonly icon: string;
   /** The entry leads a signed-out user to the log-in screen instead. */
   readonly isRequiredAuth: boolean;
-  /** The entry is offered: what it opens is part of the app. */
-  available(): boolean;
   /** Opens the entry's screen; completes when that opening completes. */
   open(s: S, languageCode: string): Promise<unknown>;
 }
@@ -82,7 +79,6 @@ function screen(
     titleKey,
     icon,
     isRequiredAuth,
-    available: () => hasOpeningRoutine(routine),
     open: () => openWith(routine),
   };
 }
@@ -100,7 +96,6 @@ function webView(
     titleKey,
     icon,
     isRequiredAuth: false,
-    available: () => hasOpeningRoutine('openWebViewPage'),
     open: (s, languageCode) => openWith('openWebViewPage', { title: s[titleKey], ...page(s, languageCode) }),
   };
 }
@@ -118,7 +113,6 @@ export const drawerEntries: readonly DrawerEntry[] = [
     titleKey: 'menu_main_page',
     icon: homeIcon,
     isRequiredAuth: false,
-    available: () => true,
     open: () => Promise.resolve(),
   },
   {
@@ -127,7 +121,6 @@ export const drawerEntries: readonly DrawerEntry[] = [
     titleKey: 'extendedSearchVacancy',
     icon: searchIcon,
     isRequiredAuth: true,
-    available: () => hasOpeningRoutine('openVacancySearch'),
     open: () => openWith('openVacancySearch', ''),
   },
   screen(drawerIds.favouriteVacancies, 'applicant', 'menu_fav_vacs', starIcon, 'openFavoritesVacs', true),
@@ -226,8 +219,8 @@ export const drawerSections: readonly { readonly section: DrawerSection; readonl
   { section: 'info', titleKey: 'menu_info' },
 ];
 
-/** The offered entries of a section: the applicant section only for job seekers, the employer one only for employers. */
+/** The entries of a section: the applicant section only for job seekers, the employer one only for employers. */
 export function visibleDrawerEntries(section: DrawerSection, isEmployer: boolean): DrawerEntry[] {
   if ((section === 'applicant' && isEmployer) || (section === 'employer' && !isEmployer)) return [];
-  return drawerEntries.filter((e) => e.section === section && e.available());
+  return drawerEntries.filter((e) => e.section === section);
 }

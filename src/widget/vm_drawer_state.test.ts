@@ -23,9 +23,6 @@ let events: string[];
 
 const entry = (id: number) => drawerEntries.find((e) => e.id === id)!;
 
-/** Every member of `Utils` taken away as a routine: no screen of an entry is part of the app. */
-const noScreens = () =>
-  Object.fromEntries(Object.keys(Utils).map((name) => [name, undefined])) as Partial<OpeningRoutines>;
 const toasts = () => sink.shown.map((t) => t.text);
 
 function drawer(props: Partial<ConstructorParameters<typeof VmDrawerState>[1]> = {}) {
@@ -58,7 +55,6 @@ function routines(): { calls: string[]; finish: () => void; set: Partial<Opening
     calls,
     finish: () => finish(),
     set: {
-      ...noScreens(),
       openNews: screenOpen('news'),
       openFavoritesVacs: screenOpen('favourites'),
       openResumeSearch: screenOpen('resume search'),
@@ -95,20 +91,15 @@ afterEach(() => {
 });
 
 describe('the drawer entries on offer', () => {
-  it('offers only "Main Page" while no screen of an entry is part of the app', () => {
-    setOpeningRoutinesForTesting(noScreens());
-    const state = drawer();
-    expect([state.mainPage.id, state.sections()]).toEqual([0, []]);
-  });
-
-  it('offers an entry once its routine exists, in its section and only to its side', () => {
-    setOpeningRoutinesForTesting({ ...noScreens(), ...routines().set });
+  it('offers every entry of the sections of its side: no entry lacks its screen', () => {
     const ids = (isEmployer: boolean) =>
       drawer({ isEmployer })
         .sections()
         .map((s) => `${s.section}: ${s.entries.map((e) => e.id).join(',')}`);
-    expect(ids(false)).toEqual(['applicant: 9,10', 'agency: 112']);
-    expect(ids(true)).toEqual(['employer: 20', 'agency: 112']);
+    const shared = ['agency: 110,111,112,113', 'info: 121,122,123,124,130,131'];
+    expect(ids(false)).toEqual(['applicant: 9,10,11,12,105,106,107,108,109,114', ...shared]);
+    expect(ids(true)).toEqual(['employer: 20,21,23,24,25', ...shared]);
+    expect(drawer().mainPage.id).toBe(0);
   });
 
   it.each([
@@ -168,13 +159,6 @@ describe('choosing an entry', () => {
 });
 
 describe('the account header', () => {
-  it('is no button while the log-in and profile screens are not part of the app', () => {
-    setOpeningRoutinesForTesting({ openLogin: undefined, openProfile: undefined });
-    expect(drawer().headerOpensAccount).toBe(false);
-    setOpeningRoutinesForTesting({ openLogin: vi.fn(), openProfile: vi.fn() });
-    expect(drawer().headerOpensAccount).toBe(true);
-  });
-
   it('opens the profile of a signed-in user', async () => {
     signIn();
     const profile = vi.fn(() => Promise.resolve());

@@ -5,7 +5,7 @@ import type { SettingsProvider } from '../provider/settings_provider';
 import { logger, loggerError } from '../utils/logger';
 import { Utils } from '../utils/utils';
 import { isSignedIn } from '../utils/utils_navigation';
-import { accountScreensAvailable, openWith } from './opening_routines';
+import { openWith } from './opening_routines';
 import { drawerEntries, drawerSections, mainPageId, visibleDrawerEntries } from './vm_drawer_entries';
 import type { DrawerEntry, DrawerSection } from './vm_drawer_entries';
 
@@ -81,11 +81,6 @@ export class VmDrawerState extends ScreenState {
     return this.settings.selectedMenuItem === entry.id;
   }
 
-  /** True when the header leads to the account (log-in or profile). */
-  get headerOpensAccount(): boolean {
-    return accountScreensAvailable();
-  }
-
   /**
    * Chooses an entry: "Main Page" only closes the drawer. An entry that needs a signed-in user
    * sends a signed-out one to the log-in screen, the drawer staying open. Otherwise the entry
@@ -123,7 +118,6 @@ export class VmDrawerState extends ScreenState {
    * the home screen's callback runs (after the success message, the drawer reads the session again).
    */
   async openProfile(): Promise<void> {
-    if (!accountScreensAvailable()) return;
     if (isSignedIn(this.session)) {
       await openWith('openProfile');
       return;

@@ -109,13 +109,11 @@ describe('the message row', () => {
     );
   });
 
-  it('an archived vacancy, or no vacancy card in the app, leaves the names plain text', () => {
+  it('an archived vacancy leaves the names plain text', () => {
     setOpeningRoutinesForTesting({ openVacancyInfoPage: () => Promise.resolve() });
     const archived = render(letter({}, { status: '3', phones: [] }));
     expect(hrefs(archived)).toEqual([]);
     expect(archived).toContain('ООО «СтройМонтаж», Ковалёв Павел Игоревич');
-    setOpeningRoutinesForTesting({ openVacancyInfoPage: undefined });
-    expect(hrefs(render(letter({}, { phones: [] })))).toEqual([]);
   });
 
   it('a letter without a vacancy part or a date shows neither', () => {

@@ -9,7 +9,7 @@ import { useS } from '../generated/use_s';
 import type { MessageResult } from '../model/message';
 import { Icon } from './icon';
 import { InfoLinePhone } from './info_line';
-import { hasOpeningRoutine, openWith } from './opening_routines';
+import { openWith } from './opening_routines';
 import {
   messageDateText,
   messageRowLabel,
@@ -69,8 +69,8 @@ export function VmMessageRow({ message, onTap }: VmMessageRowProps) {
   const isEmployer = UserSession.instance.isEmployer;
   const vacancy = message.vacancy;
   const chip = messageStatusChip(message, s, isEmployer);
-  // The names link to the vacancy card only while the vacancy is published and the card is part of the app.
-  const editorId = hasOpeningRoutine('openVacancyInfoPage') ? openableVacancyEditorId(message) : null;
+  // The names link to the vacancy card only while the vacancy is published.
+  const editorId = openableVacancyEditorId(message);
   const date = messageDateText(message);
   const phones = vacancy?.phones ?? [];
 

@@ -67,7 +67,7 @@ export function VmResumeRow({
   }
   const openCard = openingRoutine('openResumeInfo');
   const id = item.id;
-  const opensCard = openOnTap && id !== null && openCard !== null;
+  const opensCard = openOnTap && id !== null;
   const tappable = onTap !== null || opensCard;
   const salary = resumeSalaryText(item, s);
   const facts = resumeFactLines(item, s);

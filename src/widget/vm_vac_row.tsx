@@ -90,10 +90,10 @@ export function VmVacRow({
   const openCard = openingRoutine('openVacancyInfoPage');
   const openEmployer = openingRoutine('openEmployerVacancies');
   const editorId = vac.editorId;
-  const tappable = onTap !== null || (editorId !== null && editorId !== '' && openCard !== null);
+  const tappable = onTap !== null || (editorId !== null && editorId !== '');
   const employer = vac.employer;
   const employerId = employer?.id ?? null;
-  const employerLink = employer !== null && employerId !== null && openEmployer !== null;
+  const employerLink = employer !== null && employerId !== null;
   const salary = vacancySalaryText(vac, s);
   const period = vacancyPeriodText(vac);
   const label = vacancyRowLabel(vac, statusText, s);
@@ -113,7 +113,6 @@ export function VmVacRow({
       onTap(vac);
       return;
     }
-    if (openCard === null) return;
     await openCard({ vacancyEditorId: editorId });
     onChanged?.();
   };

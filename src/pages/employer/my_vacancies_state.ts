@@ -4,7 +4,7 @@ import type { MyVacancyItem } from '../../model/my_vacancies';
 import { PagedListState } from '../../platform/paged_list_state';
 import type { CursorPage } from '../../platform/paged_list_state';
 import { ScreenState } from '../../platform/screen_state';
-import { hasOpeningRoutine, openWith } from '../../widget/opening_routines';
+import { openWith } from '../../widget/opening_routines';
 
 /** The statuses of an own vacancy, in the order the selector shows them. */
 export const vacancyStatuses = ['0', '2', '3'] as const;
@@ -75,10 +75,9 @@ export class MyVacanciesState extends ScreenState {
     void this.list.reload();
   }
 
-  /** Whether a tap on the row leads anywhere: the card of an archived vacancy is not always part of the app. */
+  /** Whether a tap on the row leads anywhere: only a vacancy with an editor id opens. */
   canOpen(item: MyVacancyItem): boolean {
-    if (item.editorId === null || item.editorId === '') return false;
-    return this.selectedStatus !== '3' || hasOpeningRoutine('openVacancyInfoPage');
+    return item.editorId !== null && item.editorId !== '';
   }
 
   /** A tap on a row: the card of an archived vacancy; otherwise the editor, and a reload when it closes. */

@@ -155,15 +155,6 @@ describe('temporary employment', () => {
     // The refused read opens nothing and says so.
     expect(toasts).toEqual(['Failed']);
   });
-
-  it('rows open nothing while the vacancy card is not part of the app', async () => {
-    setOpeningRoutinesForTesting({ openVacancyInfoPage: undefined });
-    const item = vi.spyOn(Api, 'getTemporaryVacancyInfo');
-    const s = track(new EmploymentTemporaryState());
-    expect(s.canOpenVacancies).toBe(false);
-    await s.openVacancy(new VacancyInfo({ id: 1 }));
-    expect(item).not.toHaveBeenCalled();
-  });
 });
 
 describe('promising jobs and civil-law contracts', () => {

@@ -46,7 +46,7 @@ export function ProgrammeListView({
 }) {
   useNotifier(state);
   useS();
-  const open = state.canOpenVacancies ? (v: VacancyInfo) => void state.openVacancy(v) : null;
+  const open = (v: VacancyInfo) => void state.openVacancy(v);
   return (
     <ScreenScaffold
       host={host}
@@ -61,7 +61,6 @@ export function ProgrammeListView({
           list={state.list}
           renderRow={(vacancy, index) => <VmVacRow vacancyInfo={vacancy} index={index} onTap={open} />}
           rowKey={(vacancy, index) => vacancy.id ?? `row-${index}`}
-          rowDeps={open === null}
           emptyText={emptyText}
           label={label}
           estimateRowHeight={240}

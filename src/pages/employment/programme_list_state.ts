@@ -112,11 +112,6 @@ export abstract class ProgrammeListState extends ScreenState {
     return this.list.reload({ keepRows: true });
   }
 
-  /** A row can be opened: the vacancy card is part of the app. */
-  get canOpenVacancies(): boolean {
-    return openingRoutine('openVacancyInfoPage') !== null;
-  }
-
   /** A record is being read for the card: the screen is covered. */
   get isOpening(): boolean {
     return this.isBusy('open');
@@ -129,7 +124,7 @@ export abstract class ProgrammeListState extends ScreenState {
   async openVacancy(vacancy: VacancyInfo): Promise<void> {
     const id = vacancy.id;
     const open = openingRoutine('openVacancyInfoPage');
-    if (id === null || open === null) return;
+    if (id === null) return;
     logger.debug(`Open Vacancy: ${id}`);
     const outcome = await this.run(() => this.readVacancy(id), {
       busy: 'open',

@@ -12,20 +12,17 @@ import './my_resume_list.css';
 function MyResumeListView({ state, host }: ScreenViewProps<MyResumeListState, void>) {
   useNotifier(state);
   const s = useS();
-  const canEdit = state.canEdit;
   return (
     <ScreenScaffold
       host={host}
       title={s.myResumes}
       busy={state.isLoading && state.list.items.length > 0}
       footer={
-        canEdit ? (
-          <div className="resume-list-footer">
-            <FilledButton className="resume-list-button" onClick={() => void state.createNewResume()}>
-              {s.addResume}
-            </FilledButton>
-          </div>
-        ) : undefined
+        <div className="resume-list-footer">
+          <FilledButton className="resume-list-button" onClick={() => void state.createNewResume()}>
+            {s.addResume}
+          </FilledButton>
+        </div>
       }
     >
       <div className="resume-list">
@@ -36,13 +33,12 @@ function MyResumeListView({ state, host }: ScreenViewProps<MyResumeListState, vo
               item={item}
               index={index}
               caption={item.isPublished === true ? s.published : s.notPublished}
-              onTap={canEdit ? () => void state.openResumeDetails(item) : null}
+              onTap={() => void state.openResumeDetails(item)}
               onDelete={() => void state.deleteResume(item)}
               onPublish={() => void state.publishUnPublishResume(item.id)}
             />
           )}
           rowKey={(item, index) => item.id ?? `row-${index}`}
-          rowDeps={canEdit}
           emptyText={s.resumeListIsEmpty}
           label={s.myResumes}
           estimateRowHeight={200}

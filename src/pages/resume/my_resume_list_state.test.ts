@@ -125,12 +125,4 @@ describe('the own résumés', () => {
       ['Failed', 'Connection error. Please check your internet.'],
     ]);
   });
-
-  it('rows open nothing and "Add Resume" is not offered while the editor is not part of the app', async () => {
-    setOpeningRoutinesForTesting({ openResumeEdit: undefined });
-    expect(state.canEdit).toBe(false);
-    vi.spyOn(Api, 'getMyResumeList').mockResolvedValue([]);
-    await state.openResumeDetails(resume(101));
-    expect(edited).toEqual([]);
-  });
 });

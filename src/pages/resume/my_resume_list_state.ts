@@ -41,11 +41,6 @@ export class MyResumeListState extends ScreenState {
     this.list.addListener(() => this.setState());
   }
 
-  /** The editor is part of the app: rows open it and "Add Resume" is offered. */
-  get canEdit(): boolean {
-    return openingRoutine('openResumeEdit') !== null;
-  }
-
   /** A load or a change of a résumé runs: a progress indicator lies over the screen. */
   get isLoading(): boolean {
     return this.list.loading || this.isBusy('publish') || this.isBusy('delete');
@@ -70,7 +65,6 @@ export class MyResumeListState extends ScreenState {
 
   private async edit(id: number): Promise<void> {
     const open = openingRoutine('openResumeEdit');
-    if (open === null) return;
     await open(id);
     if (this.mounted) await this.reload();
   }
