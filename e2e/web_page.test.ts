@@ -60,12 +60,15 @@ describe('the in-app web page', () => {
     expect(await chart.getAttribute('src')).toBe(`${app.sim.url}/directory/labour-market/59/chart.svg`);
     await screen.getByText('Подробнее о г. Минске').tap();
     await screen.getByText('Рынок труда г. Минска').waitFor();
-    expect(portalRequests(app, '/directory/labour-market/')).toEqual([
-      '/directory/labour-market/59/',
-      '/directory/labour-market/59/chart.svg',
-      '/directory/labour-market/60/',
-      '/directory/labour-market/60/chart.svg',
-    ]);
+    // The picture loads on its own time after the page is shown.
+    await expect
+      .poll(() => portalRequests(app!, '/directory/labour-market/'))
+      .toEqual([
+        '/directory/labour-market/59/',
+        '/directory/labour-market/59/chart.svg',
+        '/directory/labour-market/60/',
+        '/directory/labour-market/60/chart.svg',
+      ]);
   });
 
   it('follows portal links inside the page; the title bar goes back through them, the browser closes the page', async () => {
