@@ -127,7 +127,8 @@ describe('the vacancy card', () => {
     await card.getByRole('button', { name: 'Откликнуться' }).tap();
     const dialog = layer(page, 'respond-to-vacancy');
     await dialog.getByRole('combobox', { name: 'Мои резюме' }).tap();
-    // Only the published résumé is offered (besides the empty entry).
+    // Only the published résumé is offered (besides the empty entry); the list's code may still be loading.
+    await page.getByRole('option', { name: 'Инженер-сметчик' }).waitFor();
     expect(await page.getByRole('option').allInnerTexts()).toEqual(['', 'Инженер-сметчик']);
     await page.getByRole('option', { name: 'Инженер-сметчик' }).tap();
     await dialog.getByRole('textbox').fill('Готов приступить сразу.');
