@@ -52,8 +52,15 @@ describe('the screen kit in the gallery', () => {
       await page.waitForTimeout(20);
       most = Math.max(most, await rowsInDocument(page));
     }
-    await listBody(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await list.getByText('Строка 1000', { exact: true }).waitFor();
+    // The last page's rows may still be coming in, and rows measured on the way move the end: scroll
+    // to the end until the last row is drawn.
+    const last = list.getByText('Строка 1000', { exact: true });
+    await expect
+      .poll(async () => {
+        await listBody(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
+        return last.isVisible();
+      })
+      .toBe(true);
     expect((await kit(page)).pagesLoaded).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     expect(most).toBeGreaterThan(5);
     expect(most).toBeLessThanOrEqual(60);
