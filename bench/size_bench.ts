@@ -1,6 +1,6 @@
 /**
- * Size of the app's JavaScript as the browser loads it: the start route (the entry script of
- * index.html and every module it imports statically) and the whole build, gzipped. Goal for the
+ * Size of the app's JavaScript as the browser loads it: the start route (the scripts of index.html
+ * and every chunk they import statically) and the whole build, gzipped. Goal for the
  * start route: at most 130 KB. Heavy controls (date picker, multi-select, HTML sanitiser,
  * Markdown) load with the screens that use them and count only towards the whole build.
  *
@@ -31,16 +31,33 @@ function gzippedIn(outDir: string): (file: string) => number {
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-/** The chunks a manifest entry needs before it runs: itself and its static imports, transitively. */
-function staticClosure(
+/**
+ * The files the page loads before it runs: the scripts and style sheets index.html names, and the
+ * chunks those import statically, transitively (by the manifest, whose keys are source names).
+ */
+function startFiles(
+  outDir: string,
   manifest: Record<string, ManifestChunk>,
-  key: string,
-  seen = new Set<string>(),
-): Set<string> {
-  if (seen.has(key)) return seen;
-  seen.add(key);
-  for (const next of manifest[key]?.imports ?? []) staticClosure(manifest, next, seen);
-  return seen;
+): { js: string[]; css: string[] } {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const named = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+)"/g)].map((m) => m[1]);
+  const byFile = new Map(Object.values(manifest).map((c) => [c.file, c]));
+  const byKey = (key: string) => manifest[key];
+  const files = new Set<string>();
+  const visit = (chunk: ManifestChunk | undefined, file: string) => {
+    if (files.has(file)) return;
+    files.add(file);
+    for (const css of chunk?.css ?? []) files.add(css);
+    for (const next of chunk?.imports ?? []) {
+      const imported = byKey(next);
+      if (imported !== undefined) visit(imported, imported.file);
+    }
+  };
+  for (const file of named) visit(byFile.get(file), file);
+  return {
+    js: [...files].filter((f) => f.endsWith('.js')),
+    css: [...files].filter((f) => f.endsWith('.css')),
+  };
 }
 
 interface Sizes {
@@ -73,9 +90,7 @@ async function measure(appRoot: string, outDir: string): Promise<Sizes> {
     string,
     ManifestChunk
   >;
-  const closure = [...staticClosure(manifest, 'index.html')];
-  const startJs = closure.map((k) => manifest[k].file).filter((f) => f.endsWith('.js'));
-  const startCss = [...new Set(closure.flatMap((k) => manifest[k].css ?? []))];
+  const { js: startJs, css: startCss } = startFiles(outDir, manifest);
   const allJs = readdirSync(join(outDir, 'assets'))
     .filter((f) => f.endsWith('.js'))
     .map((f) => `assets/${f}`);

@@ -48,9 +48,11 @@ const MILESTONES = `
     const marks = {};
     window.__benchMarks = marks;
     const digits = (el) => el !== null && /\\d/.test(el.textContent ?? '');
+    // The splash counts up from 0: a digit other than 0 means the portal's count has come.
+    const counted = (el) => el !== null && /[1-9]/.test(el.textContent ?? '');
     const check = () => {
       const now = performance.now();
-      if (marks.count === undefined && (digits(document.querySelector('[data-testid="splash-vacancies"]')) ||
+      if (marks.count === undefined && (counted(document.querySelector('[data-testid="splash-vacancies"]')) ||
           digits(document.querySelector('[data-route="home"] h2')))) marks.count = now;
       if (marks.latest === undefined &&
           document.querySelectorAll('[data-route="home"] [aria-label="Список трех последних вакансий"] > *').length > 0 &&

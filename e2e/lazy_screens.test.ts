@@ -1,31 +1,36 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import type { Page, Route as NetworkRoute } from 'playwright-core';
+import type { APIResponse, Page, Route as NetworkRoute } from 'playwright-core';
 import { seriousAxeFindings } from './axe_check';
 import { layer, quietPortal, waitForHome } from './shell_support';
 import { closeBrowser, openApp } from './support';
 import type { AppUnderTest } from './support';
 
-// The code of the screens the home screen opens, loaded on demand.
-const loginCode = /\/assets\/login_page-[^/]*\.js$/;
-const drawerCode = /\/assets\/vm_drawer-[^/]*\.js$/;
-const prefetched = [
-  loginCode,
-  /\/assets\/profile_screen-[^/]*\.js$/,
-  drawerCode,
-  /\/assets\/modal_surfaces-[^/]*\.js$/,
-];
+// The code of the screens the home screen opens, loaded on demand, told by what it holds (how the
+// build splits the code into files is its own affair): a class name each screen alone draws.
+const loginCode = 'login-choices';
+const drawerCode = 'vm-drawer__name';
+const prefetched = [loginCode, 'profile-form', drawerCode, 'vm-dialog-viewport'];
+
+type CodeHandler = (route: NetworkRoute, response: APIResponse) => Promise<void>;
 
 const names = (page: Page) =>
   page
     .locator('.nav-stack > [data-route]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 
-/** Opens the app and starts it again with `routes` in place from its first request. */
-async function openWith(
-  routes: [RegExp, (route: NetworkRoute) => Promise<void>][] = [],
-): Promise<AppUnderTest> {
+/**
+ * Opens the app and starts it again with `handlers` in place from its first request: a script
+ * holding a handler's mark goes to that handler, any other script as it came.
+ */
+async function openWith(handlers: [string, CodeHandler][] = []): Promise<AppUnderTest> {
   const app = await openApp({ prepare: quietPortal });
-  for (const [pattern, handler] of routes) await app.page.route(pattern, handler);
+  await app.page.route(/\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    const handler = handlers.find(([mark]) => body.includes(mark))?.[1];
+    if (handler === undefined) await route.fulfill({ response });
+    else await handler(route, response);
+  });
   await app.page.reload();
   await waitForHome(app.page);
   return app;
@@ -48,18 +53,22 @@ describe('screens whose code loads on demand', () => {
   afterAll(closeBrowser);
 
   it('are prefetched once the home is shown, and then open offline', async () => {
-    const requested: string[] = [];
+    const arrived = new Set<string>();
     app = await openApp({ prepare: quietPortal });
     const { page, context } = app;
-    page.on('request', (r) => requested.push(new URL(r.url()).pathname));
+    page.on('response', (r) => {
+      if (!r.url().endsWith('.js')) return;
+      r.text().then(
+        (body) => prefetched.filter((mark) => body.includes(mark)).forEach((mark) => arrived.add(mark)),
+        () => {},
+      );
+    });
     await page.reload();
     await waitForHome(page);
     // Nothing is tapped: the code comes in while the home screen is idle.
     await expect
-      .poll(() => prefetched.filter((p) => requested.some((path) => p.test(path))).length, {
-        timeout: 10_000,
-      })
-      .toBe(prefetched.length);
+      .poll(() => prefetched.filter((mark) => arrived.has(mark)), { timeout: 10_000 })
+      .toEqual(prefetched);
 
     await context.setOffline(true);
     await layer(page, 'home').getByRole('button', { name: 'Профиль', exact: true }).tap();
@@ -73,7 +82,10 @@ describe('screens whose code loads on demand', () => {
   it('say so with the connection text when their code cannot be loaded, and Retry loads it', async () => {
     let refuse = true;
     app = await openWith([
-      [loginCode, (route) => (refuse ? route.abort('internetdisconnected') : route.continue())],
+      [
+        loginCode,
+        (route, response) => (refuse ? route.abort('internetdisconnected') : route.fulfill({ response })),
+      ],
     ]);
     const { page } = app;
     await layer(page, 'home').getByRole('button', { name: 'Профиль', exact: true }).tap();
@@ -90,9 +102,9 @@ describe('screens whose code loads on demand', () => {
   });
 
   it('open once on a double tap while their code loads: the person button and the drawer button', async () => {
-    const slow = async (route: NetworkRoute) => {
+    const slow: CodeHandler = async (route, response) => {
       await new Promise((resolve) => setTimeout(resolve, 1500));
-      await route.continue().catch(() => {});
+      await route.fulfill({ response }).catch(() => {});
     };
     app = await openWith([
       [loginCode, slow],

@@ -10,24 +10,30 @@ import './theme/fonts';
 import './theme/base.css';
 
 // The services first, then the first frame: the splash screen, which leads to the home screen.
-const settings = await startUp();
-preloadSplashPictures();
-applyThemeToDocument(settings.themeData);
-attachBrowserHistory(rootNavigator, window);
-void rootNavigator.pushAndRemoveAll(splashScreenRoute(settings));
-// The home screen's code loads while the splash screen is shown.
-void prepareHomeScreen().catch(() => {
-  // Tried again when the splash screen leaves.
-});
+// No top-level await here: the screens' code, loaded later, imports from the chunk of this module,
+// and would otherwise wait for the start-up to end.
+void main();
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <MyApp settings={settings} />
-  </StrictMode>,
-);
+async function main(): Promise<void> {
+  const settings = await startUp();
+  preloadSplashPictures();
+  applyThemeToDocument(settings.themeData);
+  attachBrowserHistory(rootNavigator, window);
+  void rootNavigator.pushAndRemoveAll(splashScreenRoute(settings));
+  // The home screen's code loads while the splash screen is shown.
+  void prepareHomeScreen().catch(() => {
+    // Tried again when the splash screen leaves.
+  });
 
-// Only the browser tests' build of the app defines this: a test opens a screen by its opening routine.
-if (import.meta.env.E2E_OPENINGS === true) {
-  const { openWith } = await import('./widget/opening_routines');
-  Object.assign(window, { __e2eOpen: openWith });
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp settings={settings} />
+    </StrictMode>,
+  );
+
+  // Only the browser tests' build of the app defines this: a test opens a screen by its opening routine.
+  if (import.meta.env.E2E_OPENINGS === true) {
+    const { openWith } = await import('./widget/opening_routines');
+    Object.assign(window, { __e2eOpen: openWith });
+  }
 }
