@@ -96,6 +96,11 @@ export default tseslint.config(
   ...importRules(['src/pages/*.{ts,tsx}'], [areaRule('^\\./[^/]+/')]),
   // ... and an area's files reach nothing of src/pages/ outside their own folder.
   ...importRules(['src/pages/*/**'], [areaRule('^\\.\\./(?!\\.\\./)')]),
+  // The page's plain scripts (public/), run by the browser as they are.
+  {
+    files: ['public/**/*.js'],
+    languageOptions: { sourceType: 'script', globals: globals.browser },
+  },
   {
     files: ['portal-sim/**'],
     rules: {

@@ -20,15 +20,21 @@ async function main(): Promise<void> {
   applyThemeToDocument(settings.themeData);
   attachBrowserHistory(rootNavigator, window);
   void rootNavigator.pushAndRemoveAll(splashScreenRoute(settings));
-  // The home screen's code loads while the splash screen is shown.
-  void prepareHomeScreen().catch(() => {
-    // Tried again when the splash screen leaves.
-  });
 
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp settings={settings} />
     </StrictMode>,
+  );
+
+  // The home screen's code loads while the splash screen is shown, once the splash screen's first
+  // frame is drawn (the frame's callback comes before that frame's paint, a task queued from it after).
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      void prepareHomeScreen().catch(() => {
+        // Tried again when the splash screen leaves.
+      });
+    }),
   );
 
   // Only the browser tests' build of the app defines this: a test opens a screen by its opening routine.

@@ -103,6 +103,22 @@ describe('CacheService', () => {
     expect(store.getKeys().sort()).toEqual(['getEducations', 'selectedLang', 'viewedNewsTimestamps']);
   });
 
+  it('sweeps when the given scheduler runs it; until then an expired entry is still never served', async () => {
+    await store.setString('getWorkModes', '{"value":"old","expiryTime":"2024-05-01T11:59:59.999"}');
+    await store.setString('getLanguages', '{"value":"x","expiryTime":"never"}');
+    await store.setString('getEducations', '{"value":"fresh","expiryTime":"2024-05-01T12:00:00.001"}');
+    const later: (() => void)[] = [];
+    CacheService.resetForTesting();
+    await CacheService.initialize(store, { now: () => now, sweepWhen: (sweep) => later.push(sweep) });
+    expect(store.containsKey('getLanguages')).toBe(true);
+    expect(await CacheService.instance.get('getWorkModes')).toBeNull();
+    expect(await CacheService.instance.get('getEducations')).toBe('fresh');
+    expect(later).toHaveLength(1);
+    later[0]();
+    await new Promise((done) => setTimeout(done, 0));
+    expect(store.getKeys().sort()).toEqual(['getEducations', 'selectedLang', 'viewedNewsTimestamps']);
+  });
+
   it('logs a failed store write and still serves the value from memory', async () => {
     const records: LogRecord[] = [];
     setLogSink((r) => records.push(r));

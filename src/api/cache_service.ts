@@ -31,6 +31,12 @@ export const isString: ValueGuard<string> = (value): value is string => typeof v
 export interface CacheOptions {
   /** The clock; `() => new Date()` unless a test replaces it. */
   now?: () => Date;
+  /**
+   * Runs the removal of the expired stored entries: `initialize` waits for it unless given (the
+   * app's start, which must not wait for it, passes its idle time). Until then a read of an
+   * expired entry still finds nothing and removes it.
+   */
+  sweepWhen?: (sweep: () => void) => void;
 }
 
 const notInitialized = 'CacheService has not been initialized. Call CacheService.initialize() first.';
@@ -77,14 +83,21 @@ export class CacheService {
 
   /**
    * Creates the one instance over the given store (the preferences' store when none is given) and
-   * removes the entries that have expired in the store. Does nothing when the instance exists.
+   * removes the entries that have expired in the store (when `sweepWhen` runs it, if given). Does
+   * nothing when the instance exists.
    */
   static async initialize(store?: PreferenceStore, options: CacheOptions = {}): Promise<void> {
     if (CacheService._instance !== null) return;
     const cache = new CacheService(options.now ?? (() => new Date()));
     CacheService._instance = cache;
     cache._prefs = store ?? SharedPrefs.store;
-    await cache.sweep();
+    if (options.sweepWhen === undefined) {
+      await cache.sweep();
+      return;
+    }
+    options.sweepWhen(() => {
+      cache.sweep().catch((e: unknown) => loggerError.error('Sweeping the cache failed', e));
+    });
   }
 
   static get instance(): CacheService {

@@ -29,9 +29,11 @@ export const splashScreen = defineScreen({
 
 /**
  * Asks the browser for the splash screen's pictures at once (preload links), ahead of the code and
- * data fetched for the home screen, so that the splash shows them when it first paints.
+ * data fetched for the home screen, so that the splash shows them when it first paints. The page's
+ * first frame (public/splash_frame.js) already shows them, when it has run.
  */
 export function preloadSplashPictures(doc: Document = document): void {
+  if (doc.querySelector('.vm-splash__gallery') !== null) return;
   for (const path of [galleryImages[storedGalleryIndex()], emblemImage]) {
     const link = doc.createElement('link');
     link.rel = 'preload';

@@ -1,10 +1,10 @@
 import { CacheService } from '../api/cache_service';
 import { UserSession } from '../api/user_session';
+import { whenIdle } from '../platform/lazy_module';
 import { browserSecureStore } from '../platform/secure_store';
 import type { SecureStore } from '../platform/secure_store';
 import type { PreferenceStore } from '../platform/preference_store';
 import { SettingsProvider } from '../provider/settings_provider';
-import { loggerError } from '../utils/logger';
 import { SharedPrefs } from '../utils/shared_prefs';
 import { registerAppSettings, registerHomeScreen } from '../utils/utils_home';
 import { homeScreenRoute, preloadHomeScreen } from './home_screen_route';
@@ -19,19 +19,15 @@ export interface StartUpOptions {
 
 /**
  * Readies the app's services in their order before the first frame: the preferences, the cache
- * (before any portal request), the themes of the public palette (before the settings pick one),
+ * (before any portal request; its expired entries are swept in idle time), the themes of the public palette (before the settings pick one),
  * the session's encrypted store, the one `SettingsProvider` of the run, the home screen that the
  * hub opens, and what follows when the portal ends the session. Returns the settings for the app
  * root.
  */
 export async function startUp(options: StartUpOptions = {}): Promise<SettingsProvider> {
   await SharedPrefs.init(options.preferences);
-  try {
-    await CacheService.initialize();
-  } catch (e) {
-    // The cache exists even when sweeping its old entries failed; the app starts all the same.
-    loggerError.error('Sweeping the cache failed', e);
-  }
+  // The old entries are swept when the browser is first idle, not before the first frame.
+  await CacheService.initialize(undefined, { sweepWhen: whenIdle });
   SettingsProvider.initThemes(false);
   UserSession.instance.secureStore = (options.secureStore ?? browserSecureStore)();
   const settings = new SettingsProvider();
