@@ -56,7 +56,7 @@ const accountMenuCode = new LazyModule(() => import('../widget/vm_menu'));
  * it then loads the code and opens the menu (a failed load says so).
  */
 function AccountMenu({ state, s }: { state: HomeScreenState; s: S }) {
-  const menu = useLazyModule(accountMenuCode, { prefetch: true });
+  const menu = useLazyModule(accountMenuCode, { prefetch: 0 });
   const [openOnLoad, setOpenOnLoad] = useState(false);
   if (menu === null) {
     return (

@@ -341,7 +341,7 @@ export class HomeScreenState extends ScreenState {
   private settleWhenShown(): void {
     if (this.prefetched || !this.mounted || !this.viewShown || !this.listsSettled) return;
     this.prefetched = true;
-    drawerCode.prefetch();
+    drawerCode.prefetch(0);
     Utils.prefetchAccountScreens();
     afterNextFrame(settleStart);
   }

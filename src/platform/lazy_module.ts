@@ -50,17 +50,45 @@ export class LazyModule<M> {
   }
 
   /**
-   * Loads the module when the browser is idle after the start (see `whenStartSettled`); a failure
-   * is left for the first real use.
+   * Loads the module ahead of its use, when the browser is idle after the start (see
+   * `prefetchWhenSettled`; `rank` 0 comes first); a failure is left for the first real use.
    */
-  prefetch(): void {
+  prefetch(rank: PrefetchRank = 1): void {
     if (this.module !== null) return;
-    whenStartSettled(() => {
-      this.load().catch(() => {
-        // Offline now: the screen says so when it is opened.
-      });
-    });
+    prefetchWhenSettled(() => this.load(), rank);
   }
+}
+
+/**
+ * How soon code loaded ahead of its use is wanted: 0 for what the first screen's controls open
+ * (the drawer, the account menu), 1 for the screens they lead to, 2 for the rest.
+ */
+export type PrefetchRank = 0 | 1 | 2;
+
+const prefetches: { load: () => Promise<unknown>; rank: PrefetchRank }[] = [];
+let prefetching = false;
+
+/**
+ * Loads code ahead of its use once the start has settled, one load at a time when the browser is
+ * idle (on a slow link the first wanted comes in first), by `rank` and then in the order asked. A
+ * failed load is dropped: the first real use tries again.
+ */
+export function prefetchWhenSettled(load: () => Promise<unknown>, rank: PrefetchRank = 1): void {
+  const at = prefetches.findIndex((p) => p.rank > rank);
+  prefetches.splice(at < 0 ? prefetches.length : at, 0, { load, rank });
+  whenStartSettled(runPrefetches);
+}
+
+function runPrefetches(): void {
+  if (prefetching) return;
+  const next = prefetches.shift();
+  if (next === undefined) return;
+  prefetching = true;
+  const done = () => {
+    prefetching = false;
+    whenIdle(runPrefetches);
+  };
+  next.load().then(done, done);
 }
 
 /** Runs `task` when the browser is idle (within a few seconds at the latest). */
@@ -104,7 +132,12 @@ export function settleStart(): void {
   for (const task of waitingForStart.splice(0)) whenIdle(task);
 }
 
-/** True once the start has settled. */
-export function isStartSettled(): boolean {
-  return startSettled;
+/** Forgets that the start has settled, and what waits for it; for tests only. */
+export function resetStartForTesting(): void {
+  if (settleLimit !== null) clearTimeout(settleLimit);
+  settleLimit = null;
+  startSettled = false;
+  waitingForStart.length = 0;
+  prefetches.length = 0;
+  prefetching = false;
 }

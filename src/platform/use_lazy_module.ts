@@ -1,12 +1,16 @@
 import { useEffect, useState } from 'react';
-import type { LazyModule } from './lazy_module';
+import type { LazyModule, PrefetchRank } from './lazy_module';
 
 /**
  * The module once it has loaded, null before; the calling component renders again when it comes
- * in (however its load was begun). With `prefetch`, the module loads when the browser is idle
- * after the start. A loaded module is answered in the first render: nothing suspends.
+ * in (however its load was begun). With `prefetch` (a rank), the module loads ahead of its use
+ * when the browser is idle after the start. A loaded module is answered in the first render:
+ * nothing suspends.
  */
-export function useLazyModule<M>(module: LazyModule<M>, { prefetch = false } = {}): M | null {
+export function useLazyModule<M>(
+  module: LazyModule<M>,
+  { prefetch = null }: { prefetch?: PrefetchRank | null } = {},
+): M | null {
   const [loaded, setLoaded] = useState<M | null>(() => module.loaded);
   useEffect(() => {
     if (module.loaded !== null) {
@@ -14,7 +18,7 @@ export function useLazyModule<M>(module: LazyModule<M>, { prefetch = false } = {
       return;
     }
     const off = module.onLoaded(() => setLoaded(() => module.loaded));
-    if (prefetch) module.prefetch();
+    if (prefetch !== null) module.prefetch(prefetch);
     return off;
   }, [module, prefetch]);
   return loaded ?? module.loaded;

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { LazyModule, whenStartSettled } from '../platform/lazy_module';
+import { LazyModule, prefetchWhenSettled } from '../platform/lazy_module';
 import { useLazyModule } from '../platform/use_lazy_module';
-import { preloadModalSurfaces } from './modal';
+import { loadModalSurfaces } from './modal';
 import { toastController } from './toast_controller';
 
 // The overlay's code (the toast primitive) loads with the first message, or when the app is idle
@@ -20,12 +20,12 @@ function loadViewport(): void {
  * idle once the start has settled, so that the first message and the first dialog show at once.
  */
 export function ToastHost() {
-  const viewport = useLazyModule(viewportCode, { prefetch: true });
+  const viewport = useLazyModule(viewportCode, { prefetch: 1 });
   useEffect(() => {
     const controller = toastController();
     if (controller.hasWaiting) loadViewport();
     const off = controller.onWaiting(loadViewport);
-    whenStartSettled(preloadModalSurfaces);
+    prefetchWhenSettled(loadModalSurfaces, 1);
     return off;
   }, []);
   if (viewport === null) return null;
