@@ -8,11 +8,13 @@ import type { AppUnderTest } from './support';
 // The code of the screens the home screen opens, loaded on demand.
 const loginCode = /\/assets\/login_page-[^/]*\.js$/;
 const drawerCode = /\/assets\/vm_drawer-[^/]*\.js$/;
+const accountMenuCode = /\/assets\/vm_menu-[^/]*\.js$/;
 const prefetched = [
   loginCode,
   /\/assets\/profile_screen-[^/]*\.js$/,
   drawerCode,
   /\/assets\/modal_surfaces-[^/]*\.js$/,
+  /\/assets\/toast_viewport-[^/]*\.js$/,
 ];
 
 const names = (page: Page) =>
@@ -60,6 +62,8 @@ describe('screens whose code loads on demand', () => {
         timeout: 10_000,
       })
       .toBe(prefetched.length);
+    // A guest's home never needs the account menu.
+    expect(requested.filter((path) => accountMenuCode.test(path))).toEqual([]);
 
     await context.setOffline(true);
     await layer(page, 'home').getByRole('button', { name: 'Профиль', exact: true }).tap();
@@ -115,5 +119,37 @@ describe('screens whose code loads on demand', () => {
     await layer(app.page, 'login').getByRole('heading', { name: 'Вход / Регистрация' }).waitFor();
     await app.page.waitForTimeout(300);
     expect(await names(app.page)).toEqual(['home', 'login']);
+  });
+
+  it("load a signed-in user's account menu once the home is shown; a tap while it loads opens one menu once it is in", async () => {
+    app = await openApp({ prepare: quietPortal });
+    const { page } = app;
+    const requested: string[] = [];
+    page.on('request', (r) => requested.push(new URL(r.url()).pathname));
+    let delayed = 0;
+    await page.route(accountMenuCode, async (route) => {
+      delayed++;
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      await route.continue().catch(() => {});
+    });
+    await app.signIn(1001);
+    const home = await waitForHome(page);
+    const button = home.getByRole('button', { name: 'Всплывающее меню профиля' });
+    await button.waitFor();
+    // The code was asked for once the home was shown, and has not come in yet.
+    await expect.poll(() => requested.filter((path) => accountMenuCode.test(path)).length).toBe(1);
+    await button.tap();
+    await page.waitForTimeout(100);
+    await button.tap();
+    const signOut = page.getByRole('menuitem', { name: 'Выход из аккаунта' });
+    await signOut.waitFor();
+    await page.waitForTimeout(300);
+    expect([await page.getByRole('menu').count(), delayed]).toEqual([1, 1]);
+    expect(await seriousAxeFindings(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await signOut.waitFor({ state: 'detached' });
+    await button.tap();
+    await signOut.waitFor();
+    expect(await names(page)).toEqual(['home']);
   });
 });
