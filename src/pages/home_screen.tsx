@@ -53,12 +53,14 @@ const accountMenuCode = new LazyModule(() => import('../widget/vm_menu'));
 
 /**
  * The account menu of a signed-in user. Until its code is in, the trigger alone is drawn; a tap on
- * it then loads the code and opens the menu (a failed load says so).
+ * it then loads the code and opens the menu (a failed load says so). A trigger that has the focus
+ * keeps it: the menu's own takes its place once it is left or tapped.
  */
 function AccountMenu({ state, s }: { state: HomeScreenState; s: S }) {
   const menu = useLazyModule(accountMenuCode, { prefetch: 0 });
   const [openOnLoad, setOpenOnLoad] = useState(false);
-  if (menu === null) {
+  const [focused, setFocused] = useState(false);
+  if (menu === null || (focused && !openOnLoad)) {
     return (
       <IconButton
         icon={accountCircleIcon}
@@ -66,6 +68,8 @@ function AccountMenu({ state, s }: { state: HomeScreenState; s: S }) {
         className="vm-app-bar__action"
         aria-haspopup="menu"
         aria-expanded={false}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         onClick={() => {
           setOpenOnLoad(true);
           accountMenuCode.load().catch((e: unknown) => {
