@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   LazyModule,
+  inputQuietMs,
+  noteUserInput,
   prefetchWhenSettled,
   resetStartForTesting,
   settleStart,
@@ -71,6 +73,24 @@ describe('code loaded ahead of its use', () => {
     later.module.prefetch();
     await vi.advanceTimersByTimeAsync(1_000);
     expect(asked.at(-1)).toBe('later');
+  });
+
+  it("begins no load within a moment of the user's input, leaving the link to what the input asked for", async () => {
+    const asked: string[] = [];
+    const drawer = controlled('drawer', asked);
+    const login = controlled('login', asked);
+    drawer.module.prefetch(0);
+    login.module.prefetch(1);
+    settleStart();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(asked).toEqual(['drawer']);
+    // A tap while the drawer's code comes in: the load under way goes on, the next waits.
+    noteUserInput();
+    drawer.arrive();
+    await vi.advanceTimersByTimeAsync(inputQuietMs - 100);
+    expect(asked).toEqual(['drawer']);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(asked).toEqual(['drawer', 'login']);
   });
 
   it('still comes when the first screen never says that the start has settled', async () => {

@@ -69,18 +69,45 @@ const prefetches: { load: () => Promise<unknown>; rank: PrefetchRank }[] = [];
 let prefetching = false;
 
 /**
+ * How long after the user's last touch or key press no further prefetch begins: the link and the
+ * main thread are left to what the input asked for.
+ */
+export const inputQuietMs = 1000;
+let lastInput = Number.NEGATIVE_INFINITY;
+let watchingInput = false;
+
+/** The user touched or pressed a key (the page's listener calls this). */
+export function noteUserInput(): void {
+  lastInput = performance.now();
+}
+
+function watchInput(): void {
+  if (watchingInput || typeof window === 'undefined') return;
+  watchingInput = true;
+  for (const type of ['pointerdown', 'keydown'] as const)
+    window.addEventListener(type, noteUserInput, { capture: true, passive: true });
+}
+
+/**
  * Loads code ahead of its use once the start has settled, one load at a time when the browser is
- * idle (on a slow link the first wanted comes in first), by `rank` and then in the order asked. A
- * failed load is dropped: the first real use tries again.
+ * idle (on a slow link the first wanted comes in first), by `rank` and then in the order asked, and
+ * none begun within `inputQuietMs` of the user's last input. A failed load is dropped: the first
+ * real use tries again.
  */
 export function prefetchWhenSettled(load: () => Promise<unknown>, rank: PrefetchRank = 1): void {
   const at = prefetches.findIndex((p) => p.rank > rank);
   prefetches.splice(at < 0 ? prefetches.length : at, 0, { load, rank });
+  watchInput();
   whenStartSettled(runPrefetches);
 }
 
 function runPrefetches(): void {
   if (prefetching) return;
+  const quiet = lastInput + inputQuietMs - performance.now();
+  if (quiet > 0) {
+    setTimeout(() => whenIdle(runPrefetches), quiet);
+    return;
+  }
   const next = prefetches.shift();
   if (next === undefined) return;
   prefetching = true;
@@ -140,4 +167,5 @@ export function resetStartForTesting(): void {
   waitingForStart.length = 0;
   prefetches.length = 0;
   prefetching = false;
+  lastInput = Number.NEGATIVE_INFINITY;
 }
