@@ -9,7 +9,8 @@ import type { AppUnderTest } from './support';
 // build splits the code into files is its own affair): a class name each screen alone draws.
 const loginCode = 'login-choices';
 const drawerCode = 'vm-drawer__name';
-const prefetched = [loginCode, 'profile-form', drawerCode, 'vm-dialog-viewport'];
+const accountMenuCode = 'vm-menu-positioner';
+const prefetched = [loginCode, 'profile-form', drawerCode, 'vm-dialog-viewport', 'vm-toast-viewport'];
 
 type CodeHandler = (route: NetworkRoute, response: APIResponse) => Promise<void>;
 
@@ -18,19 +19,21 @@ const names = (page: Page) =>
     .locator('.nav-stack > [data-route]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 
-/**
- * Opens the app and starts it again with `handlers` in place from its first request: a script
- * holding a handler's mark goes to that handler, any other script as it came.
- */
-async function openWith(handlers: [string, CodeHandler][] = []): Promise<AppUnderTest> {
-  const app = await openApp({ prepare: quietPortal });
-  await app.page.route(/\.js$/, async (route) => {
+/** From now on a script holding a handler's mark goes to that handler, any other as it came. */
+async function routeCode(page: Page, handlers: [string, CodeHandler][]): Promise<void> {
+  await page.route(/\.js$/, async (route) => {
     const response = await route.fetch();
     const body = await response.text();
     const handler = handlers.find(([mark]) => body.includes(mark))?.[1];
     if (handler === undefined) await route.fulfill({ response });
     else await handler(route, response);
   });
+}
+
+/** Opens the app and starts it again with `handlers` in place from its first request. */
+async function openWith(handlers: [string, CodeHandler][] = []): Promise<AppUnderTest> {
+  const app = await openApp({ prepare: quietPortal });
+  await routeCode(app.page, handlers);
   await app.page.reload();
   await waitForHome(app.page);
   return app;
@@ -59,7 +62,10 @@ describe('screens whose code loads on demand', () => {
     page.on('response', (r) => {
       if (!r.url().endsWith('.js')) return;
       r.text().then(
-        (body) => prefetched.filter((mark) => body.includes(mark)).forEach((mark) => arrived.add(mark)),
+        (body) =>
+          [...prefetched, accountMenuCode]
+            .filter((mark) => body.includes(mark))
+            .forEach((mark) => arrived.add(mark)),
         () => {},
       );
     });
@@ -127,5 +133,40 @@ describe('screens whose code loads on demand', () => {
     await layer(app.page, 'login').getByRole('heading', { name: 'Вход / Регистрация' }).waitFor();
     await app.page.waitForTimeout(300);
     expect(await names(app.page)).toEqual(['home', 'login']);
+  });
+
+  it("load a signed-in user's account menu once the home is shown; a tap while it loads opens one menu once it is in", async () => {
+    app = await openApp({ prepare: quietPortal });
+    const { page } = app;
+    let delayed = 0;
+    await routeCode(page, [
+      [
+        accountMenuCode,
+        async (route, response) => {
+          delayed++;
+          await new Promise((resolve) => setTimeout(resolve, 2000));
+          await route.fulfill({ response }).catch(() => {});
+        },
+      ],
+    ]);
+    await app.signIn(1001);
+    const home = await waitForHome(page);
+    const button = home.getByRole('button', { name: 'Всплывающее меню профиля' });
+    await button.waitFor();
+    // The code was asked for once the home was shown, and has not come in yet.
+    await expect.poll(() => delayed).toBe(1);
+    await button.tap();
+    await page.waitForTimeout(100);
+    await button.tap();
+    const signOut = page.getByRole('menuitem', { name: 'Выход из аккаунта' });
+    await signOut.waitFor();
+    await page.waitForTimeout(300);
+    expect([await page.getByRole('menu').count(), delayed]).toEqual([1, 1]);
+    expect(await seriousAxeFindings(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await signOut.waitFor({ state: 'detached' });
+    await button.tap();
+    await signOut.waitFor();
+    expect(await names(page)).toEqual(['home']);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useId } from 'react';
+import { useEffect, useId, useState } from 'react';
 import accountCircleIcon from '@material-symbols/svg-400/outlined/account_circle.svg?raw';
 import arrowForwardIcon from '@material-symbols/svg-400/outlined/arrow_forward.svg?raw';
 import menuIcon from '@material-symbols/svg-400/outlined/menu.svg?raw';
@@ -6,7 +6,10 @@ import personIcon from '@material-symbols/svg-400/outlined/person.svg?raw';
 import updateIcon from '@material-symbols/svg-400/outlined/update.svg?raw';
 import type { S } from '../generated/l10n';
 import { useS } from '../generated/use_s';
+import { LazyModule } from '../platform/lazy_module';
+import { useLazyModule } from '../platform/use_lazy_module';
 import { useNotifier } from '../platform/use_notifier';
+import { loggerError } from '../utils/logger';
 import { Utils } from '../utils/utils';
 import { AppLogo } from '../widget/app_logo';
 import { IconButton, TextButton } from '../widget/buttons';
@@ -21,7 +24,6 @@ import type { SettingsProvider } from '../provider/settings_provider';
 import { ScreenScaffold } from '../widget/screen_scaffold';
 import { defineScreen } from '../widget/screen_route';
 import type { ScreenViewProps } from '../widget/screen_route';
-import { VmMenu } from '../widget/vm_menu';
 import { HomeScreenState } from './home_screen_state';
 import type { AccountMenuValue } from './home_screen_state';
 import './home_screen.css';
@@ -45,14 +47,48 @@ function accountMenuText(value: AccountMenuValue, s: S): string {
   }
 }
 
-/** The account menu of a signed-in user. */
+// The account menu's popup code loads once the home screen is usable (or with a tap that comes
+// before): a guest's home never needs it.
+const accountMenuCode = new LazyModule(() => import('../widget/vm_menu'));
+
+/**
+ * The account menu of a signed-in user. Until its code is in, the trigger alone is drawn; a tap on
+ * it then loads the code and opens the menu (a failed load says so). A trigger that has the focus
+ * keeps it: the menu's own takes its place once it is left or tapped.
+ */
 function AccountMenu({ state, s }: { state: HomeScreenState; s: S }) {
+  const menu = useLazyModule(accountMenuCode, { prefetch: 0 });
+  const [openOnLoad, setOpenOnLoad] = useState(false);
+  const [focused, setFocused] = useState(false);
+  if (menu === null || (focused && !openOnLoad)) {
+    return (
+      <IconButton
+        icon={accountCircleIcon}
+        label={s.profilesMenu}
+        className="vm-app-bar__action"
+        aria-haspopup="menu"
+        aria-expanded={false}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onClick={() => {
+          setOpenOnLoad(true);
+          accountMenuCode.load().catch((e: unknown) => {
+            loggerError.error('Loading the account menu failed', e);
+            setOpenOnLoad(false);
+            Utils.showToast(s.connectionError);
+          });
+        }}
+      />
+    );
+  }
+  const { VmMenu } = menu;
   const name = state.session.getFullName();
   const fullName = name.trim() === '' ? s.notAuthorized : name;
   const role = state.session.user?.role ?? null;
   const chip = role === null || role === 'job_seeker' ? s.applicant : s.employer;
   return (
     <VmMenu
+      defaultOpen={openOnLoad}
       icon={accountCircleIcon}
       label={s.profilesMenu}
       triggerClassName="vm-app-bar__action"

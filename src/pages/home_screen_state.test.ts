@@ -19,6 +19,8 @@ import { Utils } from '../utils/utils';
 import { setOpeningRoutinesForTesting } from '../widget/opening_routines';
 import type { OpeningRoutines } from '../widget/opening_routines';
 import { MemoryToastSink, ToastController, setToastController } from '../widget/toast_controller';
+import { prefetchWhenSettled, resetStartForTesting } from '../platform/lazy_module';
+import { resetHomeLoadsForTesting, startHomeLoads } from './home_loads';
 import { HomeScreenState, latestRowCount } from './home_screen_state';
 import { handleSessionEnd } from './session_end';
 
@@ -79,6 +81,8 @@ beforeEach(async () => {
 afterEach(() => {
   vi.restoreAllMocks();
   setOpeningRoutinesForTesting(null);
+  resetHomeLoadsForTesting();
+  resetStartForTesting();
 });
 
 describe('the home screen', () => {
@@ -118,6 +122,70 @@ describe('the home screen', () => {
       false,
       3,
     ]);
+  });
+
+  it('takes up the lists that the splash screen began loading, once: a later home loads its own', async () => {
+    let arrive = () => {};
+    vi.mocked(session.restoreSecondaryLists).mockImplementationOnce(async () => {
+      events.push('secondary lists, begun ahead');
+      await new Promise<void>((resolve) => (arrive = resolve));
+      session.latestVacancies = vacancies(3, 3);
+    });
+    startHomeLoads(session);
+    // The splash screen asks once in a run.
+    startHomeLoads(session);
+    const home = new HomeScreenState(settings, session);
+    await home.initParams();
+    expect([home.loading, home.latestFailed, home.latestVacancyRows().length]).toEqual([true, false, 0]);
+    arrive();
+    await settle();
+    expect([home.loading, home.latestVacancyRows().length]).toEqual([false, 3]);
+    expect(events).toEqual([
+      'secondary lists, begun ahead',
+      'update check (silent true)',
+      'news check',
+      'news',
+    ]);
+
+    session.latestVacancies = null;
+    events.length = 0;
+    await new HomeScreenState(settings, session).initParams();
+    await settle();
+    expect(events).toEqual(['secondary lists', 'update check (silent true)', 'news', 'news check']);
+  });
+
+  it('loads its own lists when the account has changed since the splash screen began loading', async () => {
+    vi.mocked(session.restoreSecondaryLists).mockImplementationOnce(async () => {
+      events.push('lists of the earlier account');
+    });
+    startHomeLoads(session);
+    await session.reset();
+    const home = new HomeScreenState(settings, session);
+    await home.initParams();
+    await settle();
+    expect(events.filter((e) => e.includes('lists'))).toEqual([
+      'lists of the earlier account',
+      'secondary lists',
+    ]);
+    expect(home.latestVacancyRows().length).toBe(3);
+  });
+
+  it('settles the start once it is drawn with its lists in: only then is code loaded ahead of its use', async () => {
+    const prefetched: string[] = [];
+    prefetchWhenSettled(async () => void prefetched.push('first code'), 0);
+    let arrive = () => {};
+    vi.mocked(session.restoreSecondaryLists).mockImplementationOnce(async () => {
+      await new Promise<void>((resolve) => (arrive = resolve));
+      session.latestVacancies = vacancies(3, 3);
+    });
+    const home = new HomeScreenState(settings, session);
+    await home.initParams();
+    home.shown();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(prefetched).toEqual([]);
+    arrive();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(prefetched).toEqual(['first code']);
   });
 
   it('logs a failed load and stops loading, showing what the session holds', async () => {

@@ -4,7 +4,7 @@ import { S } from '../generated/l10n';
 import type { Info, MainStats } from '../model/info';
 import type { ResumeItem, ResumesInfoPage } from '../model/resume_item';
 import type { VacanciesInfoPage, VacancyInfo } from '../model/vacancy_info';
-import { LazyModule } from '../platform/lazy_module';
+import { LazyModule, settleStart } from '../platform/lazy_module';
 import { ScreenState } from '../platform/screen_state';
 import { SettingsProvider } from '../provider/settings_provider';
 import { loggerError } from '../utils/logger';
@@ -14,6 +14,7 @@ import { drawerIds } from '../widget/drawer_ids';
 import { loadModalSurfaces } from '../widget/modal';
 import { openWith } from '../widget/opening_routines';
 import { lazyOpening } from '../widget/screen_route';
+import { loadHomeLists, needsHomeLists, takeHomeLoads } from './home_loads';
 import { takeSessionEndNotice } from './session_end';
 
 /** The entries of the account menu of the app bar, by their values. */
@@ -31,6 +32,15 @@ const drawerCode = new LazyModule(() =>
 const openDrawerOnDemand = lazyOpening(drawerCode, (m, ...args: Parameters<typeof m.openVmDrawer>) =>
   m.openVmDrawer(...args),
 );
+
+/** Runs `task` after the next frame has been drawn (at once where nothing is drawn). */
+function afterNextFrame(task: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    task();
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(task, 0));
+}
 
 /** How many rows of a latest list to show: the page's result count, at most the items it holds. */
 export function latestRowCount(page: (Info & { results: readonly unknown[] | null }) | null): number {
@@ -56,6 +66,8 @@ export class HomeScreenState extends ScreenState {
   /** True while the session's secondary lists load. */
   loading = false;
   private prefetched = false;
+  /** True once the view has been drawn (see `shown`). */
+  private viewShown = false;
   /** True once the lists have been loaded, or found in the session, at least once. */
   private listsSettled = false;
   /** True while the signed-in user's account is asked for again. */
@@ -90,12 +102,15 @@ export class HomeScreenState extends ScreenState {
       this.copySessionLists();
     });
     if (takeSessionEndNotice()) void this.tellSessionEnded();
+    // The first home screen takes up the loads that the splash screen began ahead of it.
+    const ahead = takeHomeLoads(this.session);
     // An employer's side needs the latest résumés too (missing after an account loaded late).
-    if (this.session.latestVacancies === null || (isEmployer && this.session.latestResumes === null)) {
+    if (needsHomeLists(this.session)) {
       this.setState(() => (this.loading = true));
-      void this.loadSecondaryData();
+      void this.loadSecondaryData(ahead);
     } else {
       this.setState(() => (this.listsSettled = true));
+      this.settleWhenShown();
     }
     await Utils.checkAppVersion(this, true);
     const stillPending = await Utils.pendingSkippedUpdate();
@@ -110,19 +125,18 @@ export class HomeScreenState extends ScreenState {
     this.counters = this.session.mainStats;
   }
 
-  /** Loads the session's secondary lists and the news; a failure is logged and ends the loading. */
-  async loadSecondaryData(): Promise<void> {
-    try {
-      await this.session.restoreSecondaryLists();
-      await this.session.restoreNewsAndActivities();
-    } catch (e) {
-      loggerError.error(`Failed to load secondary home data: ${String(e)}`, e);
-    }
+  /**
+   * Loads the session's secondary lists and the news (or waits for those loads, when they were
+   * begun ahead); a failure is logged and ends the loading.
+   */
+  async loadSecondaryData(ahead: Promise<void> | null = null): Promise<void> {
+    await (ahead ?? loadHomeLists(this.session));
     this.setState(() => {
       this.copySessionLists();
       this.loading = false;
       this.listsSettled = true;
     });
+    this.settleWhenShown();
   }
 
   /**
@@ -313,14 +327,22 @@ export class HomeScreenState extends ScreenState {
     });
   }
 
+  /** The view has been drawn. */
+  shown(): void {
+    this.viewShown = true;
+    this.settleWhenShown();
+  }
+
   /**
-   * The home screen is on view: the code of the screens it opens (the drawer, the account
+   * Once the home screen is usable (its view drawn, its first loads settled and shown in the frame
+   * after), the start has settled: the code of the screens it opens (the drawer, the account
    * screens) loads while the browser is idle, so that they open without a wait, and offline.
    */
-  shown(): void {
-    if (this.prefetched || !this.mounted) return;
+  private settleWhenShown(): void {
+    if (this.prefetched || !this.mounted || !this.viewShown || !this.listsSettled) return;
     this.prefetched = true;
-    drawerCode.prefetch();
+    drawerCode.prefetch(0);
     Utils.prefetchAccountScreens();
+    afterNextFrame(settleStart);
   }
 }

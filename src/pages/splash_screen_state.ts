@@ -8,7 +8,7 @@ import { galleryImages } from '../utils/consts';
 import { logger, loggerError } from '../utils/logger';
 import { appVersion } from '../platform/package_info';
 import { SharedPrefs } from '../utils/shared_prefs';
-import { openHomeScreen, prepareHomeScreen } from '../utils/utils_home';
+import { openHomeScreen, prepareHomeScreen, startHomeLoads } from '../utils/utils_home';
 
 /** The longest the splash screen waits for its start-up work. */
 export const splashWorkLimitMs = 120_000;
@@ -95,6 +95,8 @@ export class SplashScreenState extends ScreenState {
   startTime(): OneShotTimer {
     if (!this.timerStarted) {
       this.timerStarted = true;
+      // The home screen's lists load during the pause.
+      startHomeLoads();
       this.startTimer.start(splashDelayMs, () => void this.homePage());
     }
     return this.startTimer;

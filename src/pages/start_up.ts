@@ -7,6 +7,7 @@ import type { PreferenceStore } from '../platform/preference_store';
 import { SettingsProvider } from '../provider/settings_provider';
 import { SharedPrefs } from '../utils/shared_prefs';
 import { registerAppSettings, registerHomeScreen } from '../utils/utils_home';
+import { startHomeLoads } from './home_loads';
 import { homeScreenRoute, preloadHomeScreen } from './home_screen_route';
 import { handleSessionEnd } from './session_end';
 
@@ -31,7 +32,11 @@ export async function startUp(options: StartUpOptions = {}): Promise<SettingsPro
   SettingsProvider.initThemes(false);
   UserSession.instance.secureStore = (options.secureStore ?? browserSecureStore)();
   const settings = new SettingsProvider();
-  registerHomeScreen(() => homeScreenRoute(settings), preloadHomeScreen);
+  registerHomeScreen(
+    () => homeScreenRoute(settings),
+    preloadHomeScreen,
+    () => startHomeLoads(),
+  );
   registerAppSettings(settings);
   handleSessionEnd(settings);
   return settings;

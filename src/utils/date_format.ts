@@ -5,16 +5,9 @@ import { enUS } from 'date-fns/locale/en-US';
 import { ru } from 'date-fns/locale/ru';
 import { currentLocaleName } from '../generated/intl/message_lookup';
 
-/** Raised when a text does not have the form of a date pattern. */
-export class DateFormatError extends Error {
-  constructor(
-    readonly pattern: string,
-    readonly input: string,
-  ) {
-    super(`Trying to read ${pattern} from ${input}`);
-    this.name = 'DateFormatError';
-  }
-}
+import { DateFormatError } from './date_format_error';
+
+export { DateFormatError };
 
 let messageLocaleSource: () => string = currentLocaleName;
 

@@ -35,8 +35,8 @@ export function openProfile(): Promise<unknown> {
 
 /** Loads the code of the account screens while the app is idle, so that they open offline too. */
 export function prefetchAccountScreens(): void {
-  loginScreen.prefetch();
-  profileScreen.prefetch();
+  loginScreen.prefetch(1);
+  profileScreen.prefetch(2);
 }
 
 /** The account's opening routines, as members of `Utils`. */

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { DateFormatError } from './date_format';
+import { DateFormatError, dfInput, dfOut } from './date_format';
 import {
   convertDateTimeFormat,
   formatKvrPhone,
@@ -38,6 +38,29 @@ describe('convertDateTimeFormat', () => {
 
   it.each(['05.03.2024', '', 'soon', '2024-13-40'])('%j raises the format error', (text) => {
     expect(() => convertDateTimeFormat(text)).toThrow(DateFormatError);
+  });
+
+  it('reads and writes the dates as the date library does with its patterns', () => {
+    const viaLibrary = (text: string) => {
+      try {
+        return dfOut.format(dfInput.parse(/^\d+-\d+-\d+/.exec(text)?.[0] ?? text));
+      } catch (e) {
+        return e instanceof DateFormatError ? 'error' : 'other error';
+      }
+    };
+    const converted = (text: string) => {
+      try {
+        return convertDateTimeFormat(text);
+      } catch (e) {
+        return e instanceof DateFormatError ? 'error' : 'other error';
+      }
+    };
+    const cases = [
+      ...['2024-02-29', '2023-02-29', '2000-02-29', '1900-02-29', '2025-04-31', '2025-12-31', '2025-1-2'],
+      ...['24-3-7', '0001-01-01', '0000-01-01', '2025-00-10', '2025-13-01', '2025-06-00', '2025-06-001'],
+      ...['20245-03-05', '2024-003-05', '2025-06-02T09:00:00', '2025-06-02 note', '2025-06-02x'],
+    ];
+    expect(cases.map(converted)).toEqual(cases.map(viaLibrary));
   });
 });
 

@@ -13,16 +13,9 @@ const LazySheet = lazy(() => loadSurfaces().then((m) => ({ default: m.ModalSheet
 const LazyDrawer = lazy(() => loadSurfaces().then((m) => ({ default: m.SideDrawer })));
 
 /**
- * Loads the popups' code ahead of the first popup (the app calls it once it is idle after
- * start), so that the first dialog opens without a wait.
+ * Loads the popups' code; completes when it is in (an opening that needs it waits for this, and
+ * the app loads it ahead of the first popup once the start has settled).
  */
-export function preloadModalSurfaces(): void {
-  loadSurfaces().catch(() => {
-    // Offline now: the first popup loads it again.
-  });
-}
-
-/** Loads the popups' code; completes when it is in (an opening that needs it waits for this). */
 export function loadModalSurfaces(): Promise<unknown> {
   return loadSurfaces();
 }

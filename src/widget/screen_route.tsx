@@ -2,7 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { S } from '../generated/l10n';
 import { useS } from '../generated/use_s';
 import { ChangeNotifier } from '../platform/change_notifier';
-import type { LazyModule } from '../platform/lazy_module';
+import type { LazyModule, PrefetchRank } from '../platform/lazy_module';
 import { rootNavigator } from '../platform/navigator';
 import type { Navigator, Route } from '../platform/navigator';
 import { pageRoute } from '../platform/navigator_view';
@@ -185,8 +185,8 @@ export class LazyScreen<M, A extends unknown[], T, St extends { dispose(): void 
     if (this.opening === opening) this.opening = null;
   }
 
-  prefetch(): void {
-    this.module.prefetch();
+  prefetch(rank?: PrefetchRank): void {
+    this.module.prefetch(rank);
   }
 }
 

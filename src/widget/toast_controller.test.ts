@@ -77,4 +77,23 @@ describe('messages raised before the toast overlay has loaded', () => {
     sink.finishOldest();
     expect(sink.visible.map((t) => t.text)).toEqual(['second']);
   });
+
+  it('call for the overlay while none is attached, each time one has to wait', () => {
+    const toasts = new ToastController();
+    const calls: boolean[] = [];
+    const off = toasts.onWaiting(() => calls.push(toasts.hasWaiting));
+    expect(toasts.hasWaiting).toBe(false);
+    toasts.showSnackBar('first');
+    toasts.showOverlayToast('overlay');
+    expect(calls).toEqual([true, true]);
+    const sink = new MemoryToastSink();
+    toasts.attach(sink);
+    toasts.showOverlayToast('shown at once');
+    expect([calls, toasts.hasWaiting]).toEqual([[true, true], false]);
+    toasts.detach(sink);
+    toasts.showOverlayToast('after the overlay went');
+    off();
+    toasts.showOverlayToast('nobody listening');
+    expect([calls, toasts.hasWaiting]).toEqual([[true, true, true], true]);
+  });
 });

@@ -64,9 +64,29 @@ export class ToastController {
   private readonly queue: { text: string; durationMs: number }[] = [];
   private readonly waitingToasts: string[] = [];
   private snackBarShown = false;
+  private readonly waitListeners = new Set<() => void>();
 
   /** Without a sink, messages wait until one is attached. */
   constructor(private sink: ToastSink | null = null) {}
+
+  /** True while a message waits for a sink. */
+  get hasWaiting(): boolean {
+    return this.sink === null && (this.queue.length > 0 || this.waitingToasts.length > 0);
+  }
+
+  /**
+   * Calls `listener` whenever a message has to wait for a sink (the toast overlay loads its code
+   * then); returns the function that takes it back.
+   */
+  onWaiting(listener: () => void): () => void {
+    this.waitListeners.add(listener);
+    return () => this.waitListeners.delete(listener);
+  }
+
+  private tellWaiting(): void {
+    if (!this.hasWaiting) return;
+    for (const listener of [...this.waitListeners]) listener();
+  }
 
   /**
    * Draws through `sink` from now on (the app's toast overlay attaches itself once its code has
@@ -87,12 +107,15 @@ export class ToastController {
   showSnackBar(text: string, durationMs: number = snackBarDurationMs): void {
     this.queue.push({ text, durationMs });
     this.pump();
+    this.tellWaiting();
   }
 
   /** Shows an overlay toast at once. */
   showOverlayToast(text: string): void {
-    if (this.sink === null) this.waitingToasts.push(text);
-    else this.sink.show({ text, kind: 'toast', durationMs: overlayToastDurationMs, onGone: () => {} });
+    if (this.sink === null) {
+      this.waitingToasts.push(text);
+      this.tellWaiting();
+    } else this.sink.show({ text, kind: 'toast', durationMs: overlayToastDurationMs, onGone: () => {} });
   }
 
   private pump(): void {

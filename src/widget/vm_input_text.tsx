@@ -16,9 +16,7 @@ import { useControllerInput } from './use_controller_input';
 import { applyVoiceResult, autocompleteOf, fieldLabel, keyboardAttributes } from './vm_input_text_logic';
 import type { KeyboardType, TextCapitalization } from './vm_input_text_logic';
 import { VoiceInputDialog } from './voice_input_dialog';
-
-/** The tooltip of the voice button, the same in every language. */
-export const voiceInputTooltip = 'Голосовой ввод';
+import { voiceInputTooltip } from './voice_input_opening';
 
 export interface VmInputTextProps {
   /**

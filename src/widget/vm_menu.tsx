@@ -25,6 +25,8 @@ export interface VmMenuProps {
   selectedItemClassName?: string;
   /** Where the popup lines up with the trigger. Default "end". */
   align?: 'start' | 'center' | 'end';
+  /** Opens with its first render (a tap that came while the menu's code loaded). Default false. */
+  defaultOpen?: boolean;
 }
 
 /**
@@ -40,10 +42,11 @@ export function VmMenu({
   itemClassName,
   selectedItemClassName,
   align = 'end',
+  defaultOpen = false,
 }: VmMenuProps) {
   const join = (...names: (string | undefined | false)[]) => names.filter(Boolean).join(' ');
   return (
-    <Menu.Root>
+    <Menu.Root defaultOpen={defaultOpen}>
       <Menu.Trigger className={join('vm-icon-button', triggerClassName)} aria-label={label} title={label}>
         <Icon svg={icon} />
       </Menu.Trigger>

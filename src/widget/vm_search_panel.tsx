@@ -13,10 +13,9 @@ import { FieldFrame } from './input_decoration';
 import { CircularProgress } from './progress';
 import { useControlState } from './use_control_state';
 import { useControllerInput } from './use_controller_input';
-import { voiceInputTooltip } from './vm_input_text';
 import { VmSearchPanelState } from './vm_search_panel_state';
 import type { SearchPanelCallbacks } from './vm_search_panel_state';
-import { VoiceInputDialog } from './voice_input_dialog';
+import { openVoiceInput, voiceInputTooltip } from './voice_input_opening';
 import './vm_search_panel.css';
 
 /** The panel dictates Russian, whatever the language of the app. */
@@ -98,7 +97,7 @@ function SearchPanelView({
   const onVoice = async () => {
     leaveField();
     state.hideList();
-    state.dictated(await VoiceInputDialog.show(searchPanelVoiceLocale));
+    state.dictated(await openVoiceInput(searchPanelVoiceLocale));
   };
 
   const activeId = expanded && active >= 0 && active < options.length ? `${listId}-${active}` : undefined;
