@@ -17,20 +17,12 @@ export default defineConfig(({ mode }) => {
         output: {
           codeSplitting: {
             groups: [
-              // Everything the first frame needs arrives as one file.
-              // (The entry module has no top-level await: a later chunk importing from this one
-              // would wait for the start-up to end, or for ever when the start-up waits for it.)
+              // Everything the first frame needs arrives as one file. (The entry module has no
+              // top-level await: a later chunk importing from this one would wait for the start-up
+              // to end, or for ever when the start-up waits for it.) Later code keeps the default
+              // split, by the screens that share it: merging small shared pieces into larger
+              // files put other screens' code on the home screen's way in.
               { name: 'start', tags: ['$initial'], priority: 2 },
-              // Code shared by screens that load later: grouped by the screens that use it, the
-              // small groups merged into a neighbour, so that a screen arrives in a few files
-              // rather than dozens of tiny ones (each a round trip on a slow link).
-              {
-                name: 'shared',
-                minShareCount: 2,
-                entriesAware: true,
-                entriesAwareMergeThreshold: 10_000,
-                priority: 1,
-              },
             ],
           },
         },

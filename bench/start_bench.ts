@@ -4,14 +4,15 @@
  * by the simulator as the build precompressed them. Reports ratios to the blank page (medians of
  * interleaved runs, so a slow moment of the machine hits both pages alike) beside the medians.
  *
- * - JS transferred before the home screen is usable: every script the page fetched by then, as sent
- *   on the wire (goal: at most 1.8x the blank page's).
+ * - JS transferred before the home screen is usable: every script whose last byte came by then, as
+ *   sent on the wire (goal: at most 1.8x the blank page's).
  * - First paint and largest paint (goal: each at most 1.2x the blank page's).
  * - The vacancy count shown, against the blank page's first paint (goal: at most 2x), and the latest
  *   vacancies, against the count's time (goal: at most 1.3x).
  * - From a tap to the next frame of the first opening of the drawer, a language switch, a theme
  *   switch (a guest) and the account menu (a job seeker, after a start with a stored session),
- *   against the blank page's re-render (goal: each at most 3x).
+ *   against the blank page's re-render (goal: each at most 3x). The taps come once the network is
+ *   quiet, when the code the home fetches ahead of its use is in.
  *
  * BENCH_RUNS sets the number of runs of each page (default 7).
  */
@@ -136,7 +137,8 @@ async function openSlowPage(
 ): Promise<{
   page: Page;
   cdp: CDPSession;
-  scripts: () => { bytes: number; files: number; list: [string, number][] };
+  /** The scripts whose last byte came by `until` (ms since the page's start), or all so far. */
+  scripts: (until?: number) => { bytes: number; files: number; list: [string, number][] };
   close: () => Promise<void>;
 }> {
   const context = await browser.newContext(PHONE);
@@ -148,20 +150,27 @@ async function openSlowPage(
   await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const scriptUrls = new Map<string, string>();
-  const fetched: [string, number][] = [];
+  // Path, bytes on the wire, and when the last byte came (the browser's clock, in seconds).
+  const fetched: [string, number, number][] = [];
+  // When the page itself was asked for: its scripts' times are taken from there.
+  let pageStart: number | undefined;
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (pageStart === undefined && e.type === 'Document') pageStart = e.timestamp;
+  });
   cdp.on('Network.responseReceived', (e) => {
     if (e.type === 'Script') scriptUrls.set(e.requestId, e.response.url);
   });
   cdp.on('Network.loadingFinished', (e) => {
     const url = scriptUrls.get(e.requestId);
-    if (url !== undefined) fetched.push([new URL(url).pathname, e.encodedDataLength]);
+    if (url !== undefined) fetched.push([new URL(url).pathname, e.encodedDataLength, e.timestamp]);
   });
   await page.goto(url, { waitUntil: 'commit' });
-  const scripts = () => ({
-    bytes: fetched.reduce((total, [, b]) => total + b, 0),
-    files: fetched.length,
-    list: [...fetched],
-  });
+  const scripts = (until = Infinity) => {
+    const came = fetched
+      .filter(([, , at]) => pageStart === undefined || (at - pageStart) * 1000 <= until)
+      .map(([path, bytes]) => [path, bytes] as [string, number]);
+    return { bytes: came.reduce((total, [, b]) => total + b, 0), files: came.length, list: came };
+  };
   return { page, cdp, scripts, close: () => context.close() };
 }
 
@@ -239,9 +248,12 @@ async function measureApp(browser: Browser, url: string, sim: PortalSim, hooks: 
       .first()
       .waitFor({ timeout: 90_000 });
     await page.locator('[data-route="splash"]').waitFor({ state: 'detached', timeout: 30_000 });
-    const { bytes, files, list } = opened.scripts();
     const paint = await paints(page);
     const { count, latest } = await marks(page);
+    // Code fetched ahead of its use once the home is usable does not count towards its start.
+    const { bytes, files, list } = opened.scripts(latest);
+    // The taps below come once that code is in, as a user's first taps would on a phone.
+    await page.waitForLoadState('networkidle');
     const frames: Record<string, number> = {};
     frames.drawer = await inputToFrame(
       page,
@@ -275,6 +287,7 @@ async function measureApp(browser: Browser, url: string, sim: PortalSim, hooks: 
     const menuButton = home.getByRole('button', { name: 'Выплыўное меню профілю' });
     await menuButton.waitFor({ timeout: 90_000 });
     await page.locator('[data-route="splash"]').waitFor({ state: 'detached', timeout: 30_000 });
+    await page.waitForLoadState('networkidle');
     await page.waitForTimeout(500);
     frames.accountMenu = await inputToFrame(
       page,
