@@ -194,6 +194,8 @@ describe('the vacancy filter sheet', () => {
       const search = await openSearch(page, latest);
       const sheet = await openSheet(page, search, filters);
       await sheet.locator('.vm-multi__trigger').first().waitFor();
+      // The search's snack bar may still be fading out as the sheet opens: axe reads the sheet after it.
+      await page.locator('.vm-toast').waitFor({ state: 'detached' });
       expect(await seriousAxeFindings(page)).toEqual([]);
       await saveScreenshot(page, `vacancy-filters-${lang}-${theme}`);
       await page.goBack();

@@ -1,7 +1,8 @@
-import { Suspense, lazy, useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
+import { LazyModule, lazyComponent } from '../platform/lazy_module';
 import { preloadModalSurfaces } from './modal';
 
-const ToastViewport = lazy(() => import('./toast_viewport'));
+const ToastViewport = lazyComponent(new LazyModule(() => import('./toast_viewport')), (m) => m.default);
 
 /**
  * The app's toast overlay (snack bars and overlay toasts), mounted once by the app root. Its
