@@ -7,7 +7,9 @@ import { Icon } from './icon';
 import './menu.css';
 import './vm_drop_down.css';
 
-const DropDownSelect = lazyComponent(new LazyModule(() => import('./vm_drop_down_select')), (m) => m.default);
+/** The drop-down's list (the headless select): it loads with the first drop-down drawn. */
+export const dropDownSelectCode = new LazyModule(() => import('./vm_drop_down_select'));
+const DropDownSelect = lazyComponent(dropDownSelectCode, (m) => m.default);
 
 /** One choice of a drop-down: a whole-number value and what it shows. */
 export interface DropDownItem {
