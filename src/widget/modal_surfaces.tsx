@@ -9,6 +9,7 @@ import type { Route } from '../platform/navigator';
 import { useOverlayLayer } from '../platform/navigator_view';
 import { standardControlTexts } from '../utils/fallback_localizations';
 import { applyDismissRequest } from './dismiss_rules';
+import { useEdgeSwipe } from './edge_swipe';
 import type { DismissReason, DismissRules } from './dismiss_rules';
 import { Icon } from './icon';
 import type { SheetOptions } from './modal';
@@ -119,25 +120,31 @@ export function ModalSheet({
   );
 }
 
+/**
+ * The navigation drawer: a dialog at the start edge (the lighter primitive: nothing of it measures
+ * the page as it opens), which a swipe towards that edge closes.
+ */
 export function SideDrawer({ route, width, children }: { route: Route; width: number; children: ReactNode }) {
   const host = useLayerHost();
   const { slot, labelledBy } = useTitleSlot();
+  const swipe = useEdgeSwipe(() => applyDismissRequest(route, 'swipe', { swipeDismissible: true }));
   return (
-    <Drawer.Root open swipeDirection="left" onOpenChange={dismissHandler(route, { swipeDismissible: true })}>
-      <Drawer.Portal container={host}>
-        <Drawer.Backdrop className="vm-modal-backdrop vm-sheet-backdrop" />
-        <Drawer.Viewport className="vm-side-drawer-viewport">
-          <Drawer.Popup
+    <Dialog.Root open onOpenChange={dismissHandler(route, { swipeDismissible: true })}>
+      <Dialog.Portal container={host}>
+        <Dialog.Backdrop className="vm-modal-backdrop vm-sheet-backdrop" />
+        <Dialog.Viewport className="vm-side-drawer-viewport">
+          <Dialog.Popup
             className="vm-side-drawer"
             style={{ width: `min(${width}px, 85vw)` }}
             aria-labelledby={labelledBy}
+            {...swipe}
           >
-            <Drawer.Content className="vm-side-drawer__content">
+            <div className="vm-side-drawer__content">
               <ModalTitleContext.Provider value={slot}>{children}</ModalTitleContext.Provider>
-            </Drawer.Content>
-          </Drawer.Popup>
-        </Drawer.Viewport>
-      </Drawer.Portal>
-    </Drawer.Root>
+            </div>
+          </Dialog.Popup>
+        </Dialog.Viewport>
+      </Dialog.Portal>
+    </Dialog.Root>
   );
 }
