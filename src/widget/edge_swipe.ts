@@ -5,13 +5,17 @@ import type { PointerEvent } from 'react';
 const slop = 8;
 
 /**
- * Whether a swipe that ended `distance` pixels towards the start edge (negative: away from it)
- * after `ms` closes a drawer `width` wide: past a quarter of its width, or a quick flick.
+ * Whether a swipe that ended `distance` pixels towards the closing edge (negative: away from it)
+ * after `ms` closes a popup `size` pixels across in that direction: past a quarter of it, or a
+ * quick flick.
  */
-export function swipeCloses(distance: number, ms: number, width: number): boolean {
+export function swipeCloses(distance: number, ms: number, size: number): boolean {
   if (distance <= slop) return false;
-  return distance >= width / 4 || distance / Math.max(ms, 1) >= 0.5;
+  return distance >= size / 4 || distance / Math.max(ms, 1) >= 0.5;
 }
+
+/** The edge a popup is swiped towards to close it: a side drawer's start edge, a sheet's foot. */
+export type SwipeDirection = 'left' | 'down';
 
 interface Gesture {
   readonly id: number;
@@ -21,69 +25,143 @@ interface Gesture {
   swiping: boolean;
 }
 
+/** True when `target` is inside something of `popup` that is scrolled away from its top. */
+function scrolledDown(target: EventTarget | null, popup: HTMLElement): boolean {
+  for (let el = target instanceof Element ? target : null; el !== null && el !== popup; el = el.parentElement)
+    if (el.scrollTop > 0) return true;
+  return false;
+}
+
 /**
- * A swipe towards the start edge that moves a side drawer with the finger and, past the point of
- * no return, closes it (`onClose`); short of it the drawer slides back. A mostly vertical move is
- * left to the drawer's scrolling. The drawer's element follows the finger through the custom
- * property `--drawer-swipe-movement-x` and carries `data-swiping` while it does.
+ * A swipe towards `direction` that moves the popup with the finger and, past the point of no
+ * return, closes it (`onClose`); short of it the popup slides back. A move across that direction is
+ * left to the popup's scrolling, and so is a sheet's swipe down over content scrolled away from its
+ * top. The popup follows the finger through `--drawer-swipe-movement-x` (or `-y`) and carries
+ * `data-swiping` while it does. Touches are followed through touch events (so that a swipe can
+ * claim its moves before the page scrolls or flings with them), a mouse through pointer events.
  */
-export function useEdgeSwipe(onClose: () => void) {
+export function useSwipeToClose(direction: SwipeDirection, onClose: () => void) {
   const gesture = useRef<Gesture | null>(null);
-  const move = (el: HTMLElement, dx: number | null) => {
-    if (dx === null) {
-      el.style.removeProperty('--drawer-swipe-movement-x');
-      el.removeAttribute('data-swiping');
-    } else {
-      el.style.setProperty('--drawer-swipe-movement-x', `${dx}px`);
-      el.setAttribute('data-swiping', '');
-    }
-  };
-  const end = (e: PointerEvent<HTMLElement>, cancelled: boolean) => {
-    const g = gesture.current;
-    if (g === null || g.id !== e.pointerId) return;
-    gesture.current = null;
-    if (!g.swiping) return;
-    move(e.currentTarget, null);
-    const distance = g.x - e.clientX;
-    if (!cancelled && swipeCloses(distance, e.timeStamp - g.t, e.currentTarget.offsetWidth)) onClose();
-  };
-  // A move that swipes is the drawer's: the page neither scrolls nor flings with it (a fling
-  // would take the next tap to stop it). Touch moves can only be claimed by a non-passive listener.
+  const latestClose = useRef(onClose);
+  latestClose.current = onClose;
+  const variable = direction === 'left' ? '--drawer-swipe-movement-x' : '--drawer-swipe-movement-y';
+
+  // The distance towards the closing edge, and across it.
+  const along = useCallback(
+    (g: Gesture, x: number, y: number) => (direction === 'left' ? g.x - x : y - g.y),
+    [direction],
+  );
+  const across = useCallback(
+    (g: Gesture, x: number, y: number) => (direction === 'left' ? y - g.y : x - g.x),
+    [direction],
+  );
+
+  const begin = useCallback(
+    (popup: HTMLElement, id: number, x: number, y: number, t: number, target: EventTarget | null) => {
+      gesture.current =
+        direction === 'down' && scrolledDown(target, popup) ? null : { id, x, y, t, swiping: false };
+    },
+    [direction],
+  );
+
+  /** Follows a move; true when the move is the swipe's. */
+  const follow = useCallback(
+    (popup: HTMLElement, id: number, x: number, y: number): boolean => {
+      const g = gesture.current;
+      if (g === null || g.id !== id) return false;
+      const forward = along(g, x, y);
+      const side = Math.abs(across(g, x, y));
+      if (!g.swiping) {
+        if (side > slop && side >= Math.abs(forward)) {
+          gesture.current = null; // a scroll
+          return false;
+        }
+        if (forward < slop || forward < side) return false;
+        g.swiping = true;
+        popup.setAttribute('data-swiping', '');
+      }
+      const offset = Math.max(0, forward);
+      popup.style.setProperty(variable, `${direction === 'left' ? -offset : offset}px`);
+      return true;
+    },
+    [along, across, direction, variable],
+  );
+
+  const end = useCallback(
+    (popup: HTMLElement, id: number | null, x: number, y: number, t: number, cancelled: boolean) => {
+      const g = gesture.current;
+      if (g === null || (id !== null && g.id !== id)) return;
+      gesture.current = null;
+      if (!g.swiping) return;
+      popup.style.removeProperty(variable);
+      popup.removeAttribute('data-swiping');
+      const size = direction === 'left' ? popup.offsetWidth : popup.offsetHeight;
+      if (!cancelled && swipeCloses(along(g, x, y), t - g.t, size)) latestClose.current();
+    },
+    [along, direction, variable],
+  );
+
+  // Touch moves can only be claimed by a non-passive listener: a claimed move neither scrolls the
+  // page nor starts a fling (which would take the next tap to stop it).
   const cleanup = useRef<(() => void) | null>(null);
-  const ref = useCallback((el: HTMLElement | null) => {
-    cleanup.current?.();
-    cleanup.current = null;
-    if (el === null) return;
-    const claim = (e: TouchEvent) => {
-      if (gesture.current?.swiping === true && e.cancelable) e.preventDefault();
-    };
-    el.addEventListener('touchmove', claim, { passive: false });
-    cleanup.current = () => el.removeEventListener('touchmove', claim);
-  }, []);
+  const ref = useCallback(
+    (popup: HTMLElement | null) => {
+      cleanup.current?.();
+      cleanup.current = null;
+      if (popup === null) return;
+      const last = { x: 0, y: 0 };
+      const onStart = (e: TouchEvent) => {
+        const touch = e.touches.length === 1 ? e.touches[0] : undefined;
+        if (touch === undefined) {
+          gesture.current = null;
+          return;
+        }
+        last.x = touch.clientX;
+        last.y = touch.clientY;
+        begin(popup, touch.identifier, touch.clientX, touch.clientY, e.timeStamp, e.target);
+      };
+      const onMove = (e: TouchEvent) => {
+        const touch = e.touches[0];
+        if (touch === undefined) return;
+        last.x = touch.clientX;
+        last.y = touch.clientY;
+        if (follow(popup, touch.identifier, touch.clientX, touch.clientY) && e.cancelable) e.preventDefault();
+      };
+      const onEnd = (e: TouchEvent) =>
+        end(popup, null, last.x, last.y, e.timeStamp, e.type === 'touchcancel');
+      popup.addEventListener('touchstart', onStart, { passive: true });
+      popup.addEventListener('touchmove', onMove, { passive: false });
+      popup.addEventListener('touchend', onEnd);
+      popup.addEventListener('touchcancel', onEnd);
+      cleanup.current = () => {
+        popup.removeEventListener('touchstart', onStart);
+        popup.removeEventListener('touchmove', onMove);
+        popup.removeEventListener('touchend', onEnd);
+        popup.removeEventListener('touchcancel', onEnd);
+      };
+    },
+    [begin, follow, end],
+  );
+
+  const mouse = (e: PointerEvent<HTMLElement>) => e.pointerType === 'mouse';
   return {
     ref,
     onPointerDown: (e: PointerEvent<HTMLElement>) => {
-      if (e.pointerType === 'mouse' && e.button !== 0) return;
-      gesture.current = { id: e.pointerId, x: e.clientX, y: e.clientY, t: e.timeStamp, swiping: false };
+      if (mouse(e) && e.button === 0)
+        begin(e.currentTarget, e.pointerId, e.clientX, e.clientY, e.timeStamp, e.target);
     },
     onPointerMove: (e: PointerEvent<HTMLElement>) => {
-      const g = gesture.current;
-      if (g === null || g.id !== e.pointerId) return;
-      const dx = e.clientX - g.x;
-      const dy = e.clientY - g.y;
-      if (!g.swiping) {
-        if (Math.abs(dy) > slop && Math.abs(dy) >= Math.abs(dx)) {
-          gesture.current = null; // a scroll
-          return;
-        }
-        if (dx > -slop || Math.abs(dx) < Math.abs(dy)) return;
-        g.swiping = true;
-        // The rest of the gesture comes here, wherever the pointer goes (touch does so anyway).
+      if (!mouse(e)) return;
+      const wasSwiping = gesture.current?.swiping === true;
+      if (follow(e.currentTarget, e.pointerId, e.clientX, e.clientY) && !wasSwiping)
+        // The rest of the drag comes here, wherever the pointer goes.
         e.currentTarget.setPointerCapture(e.pointerId);
-      }
-      move(e.currentTarget, Math.min(0, dx));
     },
-    onPointerUp: (e: PointerEvent<HTMLElement>) => end(e, false),
-    onPointerCancel: (e: PointerEvent<HTMLElement>) => end(e, true),
+    onPointerUp: (e: PointerEvent<HTMLElement>) => {
+      if (mouse(e)) end(e.currentTarget, e.pointerId, e.clientX, e.clientY, e.timeStamp, false);
+    },
+    onPointerCancel: (e: PointerEvent<HTMLElement>) => {
+      if (mouse(e)) end(e.currentTarget, e.pointerId, e.clientX, e.clientY, e.timeStamp, true);
+    },
   };
 }

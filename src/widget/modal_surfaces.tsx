@@ -1,7 +1,7 @@
 import { Dialog } from '@base-ui/react/dialog';
 import { Drawer } from '@base-ui/react/drawer';
 import { useId, useMemo, useState } from 'react';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import closeIcon from '@material-symbols/svg-400/outlined/close.svg?raw';
 import { currentLocaleName } from '../generated/intl/message_lookup';
 import { useS } from '../generated/use_s';
@@ -9,7 +9,7 @@ import type { Route } from '../platform/navigator';
 import { useOverlayLayer } from '../platform/navigator_view';
 import { standardControlTexts } from '../utils/fallback_localizations';
 import { applyDismissRequest } from './dismiss_rules';
-import { useEdgeSwipe } from './edge_swipe';
+import { useSwipeToClose } from './edge_swipe';
 import type { DismissReason, DismissRules } from './dismiss_rules';
 import { Icon } from './icon';
 import type { SheetOptions } from './modal';
@@ -72,7 +72,70 @@ function useCloseLabel(): string {
   return standardControlTexts(currentLocaleName()).closeButtonLabel;
 }
 
-export function ModalSheet({
+/**
+ * A bottom sheet. Without snap points it is a dialog at the foot of the screen (the lighter
+ * primitive: nothing of it measures the page as it opens), which a swipe down closes; with them,
+ * the drawer primitive, which rests at those heights.
+ */
+export function ModalSheet(props: { route: Route; options: SheetOptions; children: ReactNode }) {
+  return props.options.snapPoints === undefined ? <PlainSheet {...props} /> : <SnappingSheet {...props} />;
+}
+
+function SheetBar({
+  show,
+  label,
+  Close,
+}: {
+  show: boolean;
+  label: string;
+  Close: ComponentType<{ className: string; 'aria-label': string; title: string; children: ReactNode }>;
+}) {
+  return (
+    <div className="vm-sheet__bar">
+      <span className="vm-sheet__handle" aria-hidden="true" />
+      {show && (
+        <Close className="vm-icon-button vm-sheet__close" aria-label={label} title={label}>
+          <Icon svg={closeIcon} />
+        </Close>
+      )}
+    </div>
+  );
+}
+
+function PlainSheet({
+  route,
+  options,
+  children,
+}: {
+  route: Route;
+  options: SheetOptions;
+  children: ReactNode;
+}) {
+  const host = useLayerHost();
+  const closeLabel = useCloseLabel();
+  const { slot, labelledBy } = useTitleSlot();
+  const enableDrag = options.enableDrag ?? true;
+  const swipe = useSwipeToClose('down', () =>
+    applyDismissRequest(route, 'swipe', { swipeDismissible: enableDrag }),
+  );
+  return (
+    <Dialog.Root open onOpenChange={dismissHandler(route, { swipeDismissible: enableDrag })}>
+      <Dialog.Portal container={host}>
+        <Dialog.Backdrop className="vm-modal-backdrop vm-sheet-backdrop" />
+        <Dialog.Viewport className="vm-sheet-viewport">
+          <Dialog.Popup className="vm-sheet" aria-labelledby={labelledBy} {...(enableDrag ? swipe : {})}>
+            <SheetBar show={options.showCloseButton ?? true} label={closeLabel} Close={Dialog.Close} />
+            <div className="vm-sheet__content">
+              <ModalTitleContext.Provider value={slot}>{children}</ModalTitleContext.Provider>
+            </div>
+          </Dialog.Popup>
+        </Dialog.Viewport>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}
+
+function SnappingSheet({
   route,
   options,
   children,
@@ -98,18 +161,7 @@ export function ModalSheet({
         <Drawer.Backdrop className="vm-modal-backdrop vm-sheet-backdrop" />
         <Drawer.Viewport className="vm-sheet-viewport">
           <Drawer.Popup className="vm-sheet" aria-labelledby={labelledBy}>
-            <div className="vm-sheet__bar">
-              <span className="vm-sheet__handle" aria-hidden="true" />
-              {(options.showCloseButton ?? true) && (
-                <Drawer.Close
-                  className="vm-icon-button vm-sheet__close"
-                  aria-label={closeLabel}
-                  title={closeLabel}
-                >
-                  <Icon svg={closeIcon} />
-                </Drawer.Close>
-              )}
-            </div>
+            <SheetBar show={options.showCloseButton ?? true} label={closeLabel} Close={Drawer.Close} />
             <Drawer.Content className="vm-sheet__content">
               <ModalTitleContext.Provider value={slot}>{children}</ModalTitleContext.Provider>
             </Drawer.Content>
@@ -127,7 +179,9 @@ export function ModalSheet({
 export function SideDrawer({ route, width, children }: { route: Route; width: number; children: ReactNode }) {
   const host = useLayerHost();
   const { slot, labelledBy } = useTitleSlot();
-  const swipe = useEdgeSwipe(() => applyDismissRequest(route, 'swipe', { swipeDismissible: true }));
+  const swipe = useSwipeToClose('left', () =>
+    applyDismissRequest(route, 'swipe', { swipeDismissible: true }),
+  );
   return (
     <Dialog.Root open onOpenChange={dismissHandler(route, { swipeDismissible: true })}>
       <Dialog.Portal container={host}>
