@@ -40,8 +40,11 @@ function scrolledDown(target: EventTarget | null, popup: HTMLElement): boolean {
  * `data-swiping` while it does. Touches are followed through touch events (so that a swipe can
  * claim its moves before the page scrolls or flings with them), a mouse through pointer events.
  */
-export function useSwipeToClose(direction: SwipeDirection, onClose: () => void) {
+export function useSwipeToClose(direction: SwipeDirection, onClose: () => void, enabled = true) {
   const gesture = useRef<Gesture | null>(null);
+  const element = useRef<HTMLElement | null>(null);
+  const on = useRef(enabled);
+  on.current = enabled;
   const latestClose = useRef(onClose);
   latestClose.current = onClose;
   const variable = direction === 'left' ? '--drawer-swipe-movement-x' : '--drawer-swipe-movement-y';
@@ -59,7 +62,9 @@ export function useSwipeToClose(direction: SwipeDirection, onClose: () => void) 
   const begin = useCallback(
     (popup: HTMLElement, id: number, x: number, y: number, t: number, target: EventTarget | null) => {
       gesture.current =
-        direction === 'down' && scrolledDown(target, popup) ? null : { id, x, y, t, swiping: false };
+        !on.current || (direction === 'down' && scrolledDown(target, popup))
+          ? null
+          : { id, x, y, t, swiping: false };
     },
     [direction],
   );
@@ -72,8 +77,8 @@ export function useSwipeToClose(direction: SwipeDirection, onClose: () => void) 
       const forward = along(g, x, y);
       const side = Math.abs(across(g, x, y));
       if (!g.swiping) {
-        if (side > slop && side >= Math.abs(forward)) {
-          gesture.current = null; // a scroll
+        if ((side > slop && side >= Math.abs(forward)) || forward < -slop) {
+          gesture.current = null; // a scroll, or a move away from the closing edge
           return false;
         }
         if (forward < slop || forward < side) return false;
@@ -108,6 +113,7 @@ export function useSwipeToClose(direction: SwipeDirection, onClose: () => void) 
     (popup: HTMLElement | null) => {
       cleanup.current?.();
       cleanup.current = null;
+      element.current = popup;
       if (popup === null) return;
       const last = { x: 0, y: 0 };
       const onStart = (e: TouchEvent) => {
@@ -145,23 +151,28 @@ export function useSwipeToClose(direction: SwipeDirection, onClose: () => void) 
 
   const mouse = (e: PointerEvent<HTMLElement>) => e.pointerType === 'mouse';
   return {
-    ref,
-    onPointerDown: (e: PointerEvent<HTMLElement>) => {
-      if (mouse(e) && e.button === 0)
-        begin(e.currentTarget, e.pointerId, e.clientX, e.clientY, e.timeStamp, e.target);
-    },
-    onPointerMove: (e: PointerEvent<HTMLElement>) => {
-      if (!mouse(e)) return;
-      const wasSwiping = gesture.current?.swiping === true;
-      if (follow(e.currentTarget, e.pointerId, e.clientX, e.clientY) && !wasSwiping)
-        // The rest of the drag comes here, wherever the pointer goes.
-        e.currentTarget.setPointerCapture(e.pointerId);
-    },
-    onPointerUp: (e: PointerEvent<HTMLElement>) => {
-      if (mouse(e)) end(e.currentTarget, e.pointerId, e.clientX, e.clientY, e.timeStamp, false);
-    },
-    onPointerCancel: (e: PointerEvent<HTMLElement>) => {
-      if (mouse(e)) end(e.currentTarget, e.pointerId, e.clientX, e.clientY, e.timeStamp, true);
+    /** The popup's element, once it is there. */
+    element,
+    /** The popup's ref and pointer handlers. */
+    props: {
+      ref,
+      onPointerDown: (e: PointerEvent<HTMLElement>) => {
+        if (mouse(e) && e.button === 0)
+          begin(e.currentTarget, e.pointerId, e.clientX, e.clientY, e.timeStamp, e.target);
+      },
+      onPointerMove: (e: PointerEvent<HTMLElement>) => {
+        if (!mouse(e)) return;
+        const wasSwiping = gesture.current?.swiping === true;
+        if (follow(e.currentTarget, e.pointerId, e.clientX, e.clientY) && !wasSwiping)
+          // The rest of the drag comes here, wherever the pointer goes.
+          e.currentTarget.setPointerCapture(e.pointerId);
+      },
+      onPointerUp: (e: PointerEvent<HTMLElement>) => {
+        if (mouse(e)) end(e.currentTarget, e.pointerId, e.clientX, e.clientY, e.timeStamp, false);
+      },
+      onPointerCancel: (e: PointerEvent<HTMLElement>) => {
+        if (mouse(e)) end(e.currentTarget, e.pointerId, e.clientX, e.clientY, e.timeStamp, true);
+      },
     },
   };
 }

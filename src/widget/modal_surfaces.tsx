@@ -115,15 +115,23 @@ function PlainSheet({
   const closeLabel = useCloseLabel();
   const { slot, labelledBy } = useTitleSlot();
   const enableDrag = options.enableDrag ?? true;
-  const swipe = useSwipeToClose('down', () =>
-    applyDismissRequest(route, 'swipe', { swipeDismissible: enableDrag }),
+  const swipe = useSwipeToClose(
+    'down',
+    () => applyDismissRequest(route, 'swipe', { swipeDismissible: enableDrag }),
+    enableDrag,
   );
   return (
     <Dialog.Root open onOpenChange={dismissHandler(route, { swipeDismissible: enableDrag })}>
       <Dialog.Portal container={host}>
         <Dialog.Backdrop className="vm-modal-backdrop vm-sheet-backdrop" />
         <Dialog.Viewport className="vm-sheet-viewport">
-          <Dialog.Popup className="vm-sheet" aria-labelledby={labelledBy} {...(enableDrag ? swipe : {})}>
+          <Dialog.Popup
+            className="vm-sheet"
+            aria-labelledby={labelledBy}
+            // The sheet itself takes the focus as it opens, as the drawer primitive's sheets do.
+            initialFocus={swipe.element}
+            {...swipe.props}
+          >
             <SheetBar show={options.showCloseButton ?? true} label={closeLabel} Close={Dialog.Close} />
             <div className="vm-sheet__content">
               <ModalTitleContext.Provider value={slot}>{children}</ModalTitleContext.Provider>
@@ -191,7 +199,9 @@ export function SideDrawer({ route, width, children }: { route: Route; width: nu
             className="vm-side-drawer"
             style={{ width: `min(${width}px, 85vw)` }}
             aria-labelledby={labelledBy}
-            {...swipe}
+            // The drawer itself takes the focus as it opens (a screen reader names it first).
+            initialFocus={swipe.element}
+            {...swipe.props}
           >
             <div className="vm-side-drawer__content">
               <ModalTitleContext.Provider value={slot}>{children}</ModalTitleContext.Provider>
