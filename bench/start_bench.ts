@@ -10,9 +10,10 @@
  * - The vacancy count shown, against the blank page's first paint (goal: at most 2x), and the latest
  *   vacancies, against the count's time (goal: at most 1.3x).
  * - From a tap to the next frame of the first opening of the drawer, a language switch, a theme
- *   switch (a guest) and the account menu (a job seeker, after a start with a stored session),
- *   against the blank page's re-render (goal: each at most 3x). The taps come once the network is
- *   quiet, when the code the home fetches ahead of its use is in.
+ *   switch, the first opening of a dialog (the support desk's, from the drawer) and of a sheet (the
+ *   vacancy search's filters; a guest) and the account menu (a job seeker, after a start with a
+ *   stored session), against the blank page's re-render (goal: each at most 3x). The taps come once
+ *   the network is quiet, when the code the home fetches ahead of its use is in.
  *
  * BENCH_RUNS sets the number of runs of each page (default 7).
  */
@@ -273,6 +274,27 @@ async function measureApp(browser: Browser, url: string, sim: PortalSim, hooks: 
       () => drawer.getByRole('button', { name: 'Тэма' }).tap(),
       `document.documentElement.style.getPropertyValue('color-scheme') === 'dark'`,
     );
+    await page.waitForTimeout(500);
+    // The first dialog: the support desk's, from the drawer's foot.
+    frames.dialog = await inputToFrame(
+      page,
+      () => drawer.getByRole('button', { name: 'Тэхнічная падтрымка' }).tap(),
+      `document.querySelector('[data-route="tech-support"] .vm-drawer__support-link') !== null`,
+    );
+    await page.keyboard.press('Escape');
+    await page.locator('[data-route="tech-support"]').waitFor({ state: 'detached' });
+    await page.keyboard.press('Escape');
+    await drawer.waitFor({ state: 'detached' });
+    // The first sheet: the vacancy search's filters, the search's list in.
+    await home.getByRole('button', { name: 'Апошнія вакансіі' }).tap();
+    const search = page.locator('[data-route="vacancy-search"]');
+    await search.getByRole('listitem').first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(2000);
+    frames.sheet = await inputToFrame(
+      page,
+      () => search.getByRole('button', { name: 'Фільтры' }).tap(),
+      `document.querySelector('[data-route="vacancy-filters"] .vm-filter-sheet') !== null`,
+    );
 
     // A job seeker's account menu, after a start with a stored session (in the language chosen above).
     await page.evaluate(hooks);
@@ -349,6 +371,8 @@ export default async function startBench(): Promise<string[]> {
     ['drawer', 'first opening of the drawer'],
     ['language', 'language switch'],
     ['theme', 'theme switch'],
+    ['dialog', 'first opening of a dialog'],
+    ['sheet', 'first opening of a sheet'],
     ['accountMenu', 'account menu'],
   ] as const) {
     const r = median(apps.map((a, i) => a.frames[key] / blanks[i].frames.rerender));

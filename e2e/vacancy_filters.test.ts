@@ -78,6 +78,8 @@ describe('the vacancy filter sheet', () => {
     expect(
       await sheet.getByRole('combobox', { name: 'Поиск за период (по дате обновления)' }).innerText(),
     ).toContain('За весь период');
+    // The search's snack bar may still be fading out as the sheet opens: axe reads the sheet after it.
+    await page.locator('.vm-toast').waitFor({ state: 'detached' });
     expect(await seriousAxeFindings(page)).toEqual([]);
 
     // The place, region by region.
@@ -194,6 +196,8 @@ describe('the vacancy filter sheet', () => {
       const search = await openSearch(page, latest);
       const sheet = await openSheet(page, search, filters);
       await sheet.locator('.vm-multi__trigger').first().waitFor();
+      // The search's snack bar may still be fading out as the sheet opens: axe reads the sheet after it.
+      await page.locator('.vm-toast').waitFor({ state: 'detached' });
       expect(await seriousAxeFindings(page)).toEqual([]);
       await saveScreenshot(page, `vacancy-filters-${lang}-${theme}`);
       await page.goBack();

@@ -1,3 +1,6 @@
+import { createElement, use } from 'react';
+import type { ComponentType } from 'react';
+
 /**
  * A module of the app's code that loads on first use (a dynamic import). Once loaded it is at
  * hand synchronously (`loaded`), so a screen whose code is in can be built without waiting. A
@@ -168,4 +171,22 @@ export function resetStartForTesting(): void {
   prefetches.length = 0;
   prefetching = false;
   lastInput = Number.NEGATIVE_INFINITY;
+}
+
+/**
+ * A component whose code is in `module`: once the module has loaded it renders at once (nothing
+ * suspends, unlike React's `lazy`, which suspends on its first render however early the code came
+ * in); before, it suspends until the module is in (the nearest Suspense boundary shows its
+ * fallback), and a failed load is thrown to the nearest error boundary. `pick` answers the
+ * module's component (the same one every time).
+ */
+export function lazyComponent<M, P extends object>(
+  module: LazyModule<M>,
+  pick: (module: M) => ComponentType<P>,
+): ComponentType<P> {
+  function LazyComponent(props: P) {
+    const loaded = module.loaded ?? use(module.load());
+    return createElement(pick(loaded), props);
+  }
+  return LazyComponent;
 }

@@ -1,7 +1,8 @@
-import { Suspense, lazy } from 'react';
+import { Suspense } from 'react';
 import type { IdText } from '../model/id_value';
 import type { MyVacancyItem } from '../model/my_vacancies';
 import type { ResumeItem } from '../model/resume_item';
+import { LazyModule, lazyComponent } from '../platform/lazy_module';
 import type { Route } from '../platform/navigator';
 import { showDialog } from '../widget/modal';
 import {
@@ -14,11 +15,11 @@ import type { RespondOutcome } from './utils_dialogs_state';
 
 // The dialogs' bodies (and the place and profession pickers in them) load with the first of
 // these dialogs, not with the start route.
-const loadViews = () => import('./utils_dialogs_views');
-const VacancyRespondView = lazy(() => loadViews().then((m) => ({ default: m.VacancyRespondView })));
-const ResumeRespondView = lazy(() => loadViews().then((m) => ({ default: m.ResumeRespondView })));
-const LocationSelectorView = lazy(() => loadViews().then((m) => ({ default: m.LocationSelectorView })));
-const VacancySelectorView = lazy(() => loadViews().then((m) => ({ default: m.VacancySelectorView })));
+const views = new LazyModule(() => import('./utils_dialogs_views'));
+const VacancyRespondView = lazyComponent(views, (m) => m.VacancyRespondView);
+const ResumeRespondView = lazyComponent(views, (m) => m.ResumeRespondView);
+const LocationSelectorView = lazyComponent(views, (m) => m.LocationSelectorView);
+const VacancySelectorView = lazyComponent(views, (m) => m.VacancySelectorView);
 
 /** Closes the dialog of `route` with `result` while it is still open; later, nothing. */
 function closer<T>(route: Route<T>): (result: T) => void {

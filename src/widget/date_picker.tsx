@@ -1,9 +1,10 @@
-import { Suspense, lazy } from 'react';
+import { Suspense } from 'react';
+import { LazyModule, lazyComponent } from '../platform/lazy_module';
 import type { Navigator } from '../platform/navigator';
 import { CircularProgress } from './progress';
 import { showDialog } from './modal';
 
-const DatePickerView = lazy(() => import('./date_picker_view'));
+const DatePickerView = lazyComponent(new LazyModule(() => import('./date_picker_view')), (m) => m.default);
 
 export interface DatePickerOptions {
   /** The date shown first; a date outside the range opens the nearest month of the range, with nothing chosen. */

@@ -1,8 +1,9 @@
-import { Suspense, lazy } from 'react';
+import { Suspense } from 'react';
+import { LazyModule, lazyComponent } from '../platform/lazy_module';
 import type { HtmlBodyProps } from './html_body';
 
-const HtmlBody = lazy(() => import('./html_body'));
-const MarkdownBody = lazy(() => import('./markdown_body'));
+const HtmlBody = lazyComponent(new LazyModule(() => import('./html_body')), (m) => m.default);
+const MarkdownBody = lazyComponent(new LazyModule(() => import('./markdown_body')), (m) => m.default);
 
 /**
  * A portal HTML text, sanitised, in the given colour. The sanitiser loads with the first view

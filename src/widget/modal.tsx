@@ -1,5 +1,6 @@
-import { Suspense, lazy } from 'react';
+import { Suspense } from 'react';
 import type { ReactNode } from 'react';
+import { LazyModule, lazyComponent } from '../platform/lazy_module';
 import { rootNavigator } from '../platform/navigator';
 import type { Navigator, Route } from '../platform/navigator';
 import { selfDrawnOverlayRoute } from '../platform/navigator_view';
@@ -7,17 +8,18 @@ import './modal.css';
 
 export { ModalTitle } from './modal_title';
 
-const loadSurfaces = () => import('./modal_surfaces');
-const LazyDialog = lazy(() => loadSurfaces().then((m) => ({ default: m.ModalDialog })));
-const LazySheet = lazy(() => loadSurfaces().then((m) => ({ default: m.ModalSheet })));
-const LazyDrawer = lazy(() => loadSurfaces().then((m) => ({ default: m.SideDrawer })));
+// The popups' code: once it is in, a popup renders in the same commit as its push.
+const surfaces = new LazyModule(() => import('./modal_surfaces'));
+const LazyDialog = lazyComponent(surfaces, (m) => m.ModalDialog);
+const LazySheet = lazyComponent(surfaces, (m) => m.ModalSheet);
+const LazyDrawer = lazyComponent(surfaces, (m) => m.SideDrawer);
 
 /**
  * Loads the popups' code; completes when it is in (an opening that needs it waits for this, and
  * the app loads it ahead of the first popup once the start has settled).
  */
 export function loadModalSurfaces(): Promise<unknown> {
-  return loadSurfaces();
+  return surfaces.load();
 }
 
 export interface ModalRouteOptions {

@@ -1,7 +1,7 @@
 import { Dialog } from '@base-ui/react/dialog';
 import { Drawer } from '@base-ui/react/drawer';
 import { useId, useMemo, useState } from 'react';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import closeIcon from '@material-symbols/svg-400/outlined/close.svg?raw';
 import { currentLocaleName } from '../generated/intl/message_lookup';
 import { useS } from '../generated/use_s';
@@ -9,6 +9,7 @@ import type { Route } from '../platform/navigator';
 import { useOverlayLayer } from '../platform/navigator_view';
 import { standardControlTexts } from '../utils/fallback_localizations';
 import { applyDismissRequest } from './dismiss_rules';
+import { useSwipeToClose } from './edge_swipe';
 import type { DismissReason, DismissRules } from './dismiss_rules';
 import { Icon } from './icon';
 import type { SheetOptions } from './modal';
@@ -71,7 +72,78 @@ function useCloseLabel(): string {
   return standardControlTexts(currentLocaleName()).closeButtonLabel;
 }
 
-export function ModalSheet({
+/**
+ * A bottom sheet. Without snap points it is a dialog at the foot of the screen (the lighter
+ * primitive: nothing of it measures the page as it opens), which a swipe down closes; with them,
+ * the drawer primitive, which rests at those heights.
+ */
+export function ModalSheet(props: { route: Route; options: SheetOptions; children: ReactNode }) {
+  return props.options.snapPoints === undefined ? <PlainSheet {...props} /> : <SnappingSheet {...props} />;
+}
+
+function SheetBar({
+  show,
+  label,
+  Close,
+}: {
+  show: boolean;
+  label: string;
+  Close: ComponentType<{ className: string; 'aria-label': string; title: string; children: ReactNode }>;
+}) {
+  return (
+    <div className="vm-sheet__bar">
+      <span className="vm-sheet__handle" aria-hidden="true" />
+      {show && (
+        <Close className="vm-icon-button vm-sheet__close" aria-label={label} title={label}>
+          <Icon svg={closeIcon} />
+        </Close>
+      )}
+    </div>
+  );
+}
+
+function PlainSheet({
+  route,
+  options,
+  children,
+}: {
+  route: Route;
+  options: SheetOptions;
+  children: ReactNode;
+}) {
+  const host = useLayerHost();
+  const closeLabel = useCloseLabel();
+  const { slot, labelledBy } = useTitleSlot();
+  const enableDrag = options.enableDrag ?? true;
+  const swipe = useSwipeToClose(
+    'down',
+    () => applyDismissRequest(route, 'swipe', { swipeDismissible: enableDrag }),
+    enableDrag,
+  );
+  return (
+    <Dialog.Root open onOpenChange={dismissHandler(route, { swipeDismissible: enableDrag })}>
+      <Dialog.Portal container={host}>
+        <Dialog.Backdrop className="vm-modal-backdrop vm-sheet-backdrop" />
+        <Dialog.Viewport className="vm-sheet-viewport">
+          <Dialog.Popup
+            className="vm-sheet"
+            aria-labelledby={labelledBy}
+            // The sheet itself takes the focus as it opens, as the drawer primitive's sheets do.
+            initialFocus={swipe.element}
+            {...swipe.props}
+          >
+            <SheetBar show={options.showCloseButton ?? true} label={closeLabel} Close={Dialog.Close} />
+            <div className="vm-sheet__content">
+              <ModalTitleContext.Provider value={slot}>{children}</ModalTitleContext.Provider>
+            </div>
+          </Dialog.Popup>
+        </Dialog.Viewport>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}
+
+function SnappingSheet({
   route,
   options,
   children,
@@ -97,18 +169,7 @@ export function ModalSheet({
         <Drawer.Backdrop className="vm-modal-backdrop vm-sheet-backdrop" />
         <Drawer.Viewport className="vm-sheet-viewport">
           <Drawer.Popup className="vm-sheet" aria-labelledby={labelledBy}>
-            <div className="vm-sheet__bar">
-              <span className="vm-sheet__handle" aria-hidden="true" />
-              {(options.showCloseButton ?? true) && (
-                <Drawer.Close
-                  className="vm-icon-button vm-sheet__close"
-                  aria-label={closeLabel}
-                  title={closeLabel}
-                >
-                  <Icon svg={closeIcon} />
-                </Drawer.Close>
-              )}
-            </div>
+            <SheetBar show={options.showCloseButton ?? true} label={closeLabel} Close={Drawer.Close} />
             <Drawer.Content className="vm-sheet__content">
               <ModalTitleContext.Provider value={slot}>{children}</ModalTitleContext.Provider>
             </Drawer.Content>
@@ -119,25 +180,35 @@ export function ModalSheet({
   );
 }
 
+/**
+ * The navigation drawer: a dialog at the start edge (the lighter primitive: nothing of it measures
+ * the page as it opens), which a swipe towards that edge closes.
+ */
 export function SideDrawer({ route, width, children }: { route: Route; width: number; children: ReactNode }) {
   const host = useLayerHost();
   const { slot, labelledBy } = useTitleSlot();
+  const swipe = useSwipeToClose('left', () =>
+    applyDismissRequest(route, 'swipe', { swipeDismissible: true }),
+  );
   return (
-    <Drawer.Root open swipeDirection="left" onOpenChange={dismissHandler(route, { swipeDismissible: true })}>
-      <Drawer.Portal container={host}>
-        <Drawer.Backdrop className="vm-modal-backdrop vm-sheet-backdrop" />
-        <Drawer.Viewport className="vm-side-drawer-viewport">
-          <Drawer.Popup
+    <Dialog.Root open onOpenChange={dismissHandler(route, { swipeDismissible: true })}>
+      <Dialog.Portal container={host}>
+        <Dialog.Backdrop className="vm-modal-backdrop vm-sheet-backdrop" />
+        <Dialog.Viewport className="vm-side-drawer-viewport">
+          <Dialog.Popup
             className="vm-side-drawer"
             style={{ width: `min(${width}px, 85vw)` }}
             aria-labelledby={labelledBy}
+            // The drawer itself takes the focus as it opens (a screen reader names it first).
+            initialFocus={swipe.element}
+            {...swipe.props}
           >
-            <Drawer.Content className="vm-side-drawer__content">
+            <div className="vm-side-drawer__content">
               <ModalTitleContext.Provider value={slot}>{children}</ModalTitleContext.Provider>
-            </Drawer.Content>
-          </Drawer.Popup>
-        </Drawer.Viewport>
-      </Drawer.Portal>
-    </Drawer.Root>
+            </div>
+          </Dialog.Popup>
+        </Dialog.Viewport>
+      </Dialog.Portal>
+    </Dialog.Root>
   );
 }

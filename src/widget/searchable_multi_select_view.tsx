@@ -1,13 +1,12 @@
-import { Suspense, lazy, useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { useS } from '../generated/use_s';
 import { useNotifier } from '../platform/use_notifier';
 import { Utils } from '../utils/utils';
 import { FieldFrame } from './input_decoration';
+import { MultiSelectField } from './multi_select_field_code';
 import { multiSelectHint } from './multi_select_state';
 import { AutocompleteMultiSelectState } from './searchable_multi_select_state';
 import type { MultiSelectBase } from './searchable_multi_select_state';
-
-const MultiSelectField = lazy(() => import('./multi_select_field'));
 
 /** The list of a searchable multi-select is at most this high (and never higher than the room on its side). */
 export const searchableListMaxHeight = 350;

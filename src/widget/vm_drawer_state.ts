@@ -1,5 +1,6 @@
 import { UserSession } from '../api/user_session';
 import { S } from '../generated/l10n';
+import { afterNextPaint } from '../platform/frames';
 import { ScreenState } from '../platform/screen_state';
 import type { SettingsProvider } from '../provider/settings_provider';
 import { logger, loggerError } from '../utils/logger';
@@ -134,7 +135,10 @@ export class VmDrawerState extends ScreenState {
     this.settings.nextLocale();
     await S.load(this.settings.locale.languageCode);
     logger.debug(`Language: ${this.settings.locale.languageCode}`);
-    if (this.mounted) Utils.showToast(S.current.current_lang_name);
+    const text = S.current.current_lang_name;
+    // The message comes right after the frame in the new language, so as not to hold that frame up.
+    await afterNextPaint();
+    if (this.mounted) Utils.showToast(text);
   }
 
   invertTheme(): void {

@@ -1,12 +1,15 @@
-import { Suspense, lazy, useId } from 'react';
+import { Suspense, useId } from 'react';
 import type { ReactNode } from 'react';
 import arrowIcon from '@material-symbols/svg-400/outlined/arrow_drop_down.svg?raw';
+import { LazyModule, lazyComponent } from '../platform/lazy_module';
 import { FieldFrame } from './input_decoration';
 import { Icon } from './icon';
 import './menu.css';
 import './vm_drop_down.css';
 
-const DropDownSelect = lazy(() => import('./vm_drop_down_select'));
+/** The drop-down's list (the headless select): it loads with the first drop-down drawn. */
+export const dropDownSelectCode = new LazyModule(() => import('./vm_drop_down_select'));
+const DropDownSelect = lazyComponent(dropDownSelectCode, (m) => m.default);
 
 /** One choice of a drop-down: a whole-number value and what it shows. */
 export interface DropDownItem {

@@ -1,10 +1,9 @@
-import { Suspense, lazy, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { useS } from '../generated/use_s';
 import { FieldFrame } from './input_decoration';
+import { MultiSelectField } from './multi_select_field_code';
 import { buildMultiSelectItems, chosenKeys, multiSelectHint, withChosen } from './multi_select_state';
 import type { KeyLabel, MultiSelectItem } from './multi_select_state';
-
-const MultiSelectField = lazy(() => import('./multi_select_field'));
 
 export interface VmMultiSelectDropdownProps {
   label: string;

@@ -7,7 +7,9 @@ import { useNotifier } from '../../platform/use_notifier';
 import { PagedListView } from '../../widget/paged_list_view';
 import { defineScreen, lazyOpening } from '../../widget/screen_route';
 import type { ScreenViewProps } from '../../widget/screen_route';
+import { multiSelectFieldCode } from '../../widget/multi_select_field_code';
 import { ScreenScaffold } from '../../widget/screen_scaffold';
+import { dropDownSelectCode } from '../../widget/vm_drop_down';
 import { VmSearchPanel } from '../../widget/vm_search_panel';
 import { VmVacRow } from '../../widget/vm_vac_row';
 import type { VacancyFilter } from './vacancy_filter';
@@ -68,9 +70,20 @@ function VacancySearchView({ state, host }: ScreenViewProps<VacancySearchPageSta
   );
 }
 
-/** The filter sheet, whose code loads with its first opening. */
+/**
+ * The filter sheet's code, with its fields' (so that the sheet opens whole, in one go): it loads
+ * when the search with the filter button is idle, or with the sheet's first opening.
+ */
+const filterSheetCode = new LazyModule(() =>
+  Promise.all([
+    import('./vacancy_filters_bottom_sheet'),
+    dropDownSelectCode.load(),
+    multiSelectFieldCode.load(),
+  ]).then(([sheet]) => sheet),
+);
+
 const openFilterSheet: VacancyFilterSheet = lazyOpening(
-  new LazyModule(() => import('./vacancy_filters_bottom_sheet')),
+  filterSheetCode,
   (m, current: VacancyFilter, areas: readonly Choice[]) => m.showVacancyFilterSheet(current, areas),
 );
 
@@ -82,6 +95,9 @@ export const vacancySearchPage = defineScreen({
   name: 'vacancy-search',
   create: (host: ScreenHost<void>, opening: VacancySearchOpening) =>
     new VacancySearchPageState(host, opening, openFilterSheet),
-  start: (state) => state.start(),
+  start: (state) => {
+    state.start();
+    if (state.showSearchPanel) filterSheetCode.prefetch();
+  },
   view: VacancySearchView,
 });
