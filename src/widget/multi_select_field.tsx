@@ -1,6 +1,6 @@
 import { Combobox } from '@base-ui/react/combobox';
-import { useEffect, useRef } from 'react';
-import type { ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import type { ReactNode, Ref } from 'react';
 import arrowIcon from '@material-symbols/svg-400/outlined/arrow_drop_down.svg?raw';
 import closeIcon from '@material-symbols/svg-400/outlined/close.svg?raw';
 import checkBoxIcon from '@material-symbols/svg-400/outlined/check_box-fill.svg?raw';
@@ -95,11 +95,99 @@ function DefaultRow({ item }: { item: MultiSelectItem }) {
   );
 }
 
+/** How a look-alike field hands over to the live one: the focus moves on, and a tap opens it. */
+type Handover = 'focus' | 'open';
+
+/**
+ * The field as it first shows with nothing chosen: the same frame, label and trigger (a combobox
+ * named by the label, showing the hint) without the combobox's machinery, which costs a sheet full
+ * of fields much of its first frame. The first tap or focus swaps in the live field, which takes
+ * the focus over and, after a tap, opens.
+ */
+function StillField({
+  label,
+  hint,
+  onUse,
+}: {
+  label: string;
+  hint: string | null;
+  onUse: (how: Handover) => void;
+}) {
+  const labelId = useId();
+  const pointing = useRef(false);
+  return (
+    <div className="vm-multi">
+      <div className="vm-field">
+        <div className="vm-field__box vm-multi__box-frame">
+          <div className="vm-field__body">
+            <div id={labelId} className="vm-field__label">
+              {label}
+            </div>
+            <div className="vm-multi__chips">
+              <button
+                type="button"
+                role="combobox"
+                aria-expanded="false"
+                aria-haspopup="dialog"
+                aria-labelledby={labelId}
+                className="vm-multi__trigger"
+                data-placeholder=""
+                onPointerDown={() => {
+                  pointing.current = true;
+                }}
+                // A focus that comes with a tap waits for the tap's click, which opens the field.
+                onFocus={() => {
+                  if (!pointing.current) onUse('focus');
+                }}
+                onClick={() => {
+                  pointing.current = false;
+                  onUse('open');
+                }}
+              >
+                <span className="vm-multi__hint">{hint ?? ''}</span>
+                <Icon svg={arrowIcon} className="vm-multi__arrow" />
+              </button>
+            </div>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
 /**
  * A multi-choice field over a list: the chosen items as chips in the field (five at most, then
- * "+N more"), a clear-all control, and an overlay list with a check box per item.
+ * "+N more"), a clear-all control, and an overlay list with a check box per item. Until its first
+ * use a field with nothing chosen shows a look-alike of itself (see `StillField`).
  */
-export default function MultiSelectField({
+export default function MultiSelectField(props: MultiSelectFieldProps) {
+  const [handover, setHandover] = useState<Handover | null>(null);
+  // Once live, a field stays live (a clear-all must not take the focus away with the field).
+  const [live, setLive] = useState(false);
+  if (!live && (props.disabled === true || props.items.some((item) => item.chosen))) setLive(true);
+  const trigger = useRef<HTMLButtonElement>(null);
+  useLayoutEffect(() => {
+    if (handover === null) return;
+    const button = trigger.current;
+    button?.focus({ preventScroll: true });
+    if (handover === 'open') button?.click();
+    setHandover(null);
+  }, [handover]);
+  if (!live)
+    return (
+      <StillField
+        label={props.label}
+        hint={props.hint}
+        onUse={(how) => {
+          setLive(true);
+          setHandover(how);
+        }}
+      />
+    );
+  return <LiveField {...props} triggerRef={trigger} />;
+}
+
+function LiveField({
   label,
   items,
   onChosenChange,
@@ -110,7 +198,8 @@ export default function MultiSelectField({
   onOpenChange,
   disabled = false,
   search,
-}: MultiSelectFieldProps) {
+  triggerRef,
+}: MultiSelectFieldProps & { triggerRef: Ref<HTMLButtonElement> }) {
   const texts = multiSelectTexts();
   const byKey = new Map(items.map((item) => [item.key, item]));
   const keys = items.map((item) => item.key);
@@ -155,7 +244,7 @@ export default function MultiSelectField({
                   </Combobox.Chip>
                 ))}
                 {more !== null && <span className="vm-multi__more">{more}</span>}
-                <Combobox.Trigger className="vm-multi__trigger">
+                <Combobox.Trigger ref={triggerRef} className="vm-multi__trigger">
                   <span className="vm-multi__hint">{hint ?? ''}</span>
                   <Icon svg={arrowIcon} className="vm-multi__arrow" />
                 </Combobox.Trigger>
