@@ -1,11 +1,13 @@
 import { Combobox } from '@base-ui/react/combobox';
-import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import type { ReactNode, Ref } from 'react';
 import arrowIcon from '@material-symbols/svg-400/outlined/arrow_drop_down.svg?raw';
 import closeIcon from '@material-symbols/svg-400/outlined/close.svg?raw';
 import checkBoxIcon from '@material-symbols/svg-400/outlined/check_box-fill.svg?raw';
 import checkBoxBlankIcon from '@material-symbols/svg-400/outlined/check_box_outline_blank.svg?raw';
 import searchIcon from '@material-symbols/svg-400/outlined/search.svg?raw';
+import { useFirstUse } from './first_use';
+import type { FirstUse } from './first_use';
 import { chipLayout } from './multi_select_state';
 import type { MultiSelectItem } from './multi_select_state';
 import { Icon } from './icon';
@@ -95,26 +97,13 @@ function DefaultRow({ item }: { item: MultiSelectItem }) {
   );
 }
 
-/** How a look-alike field hands over to the live one: the focus moves on, and a tap opens it. */
-type Handover = 'focus' | 'open';
-
 /**
  * The field as it first shows with nothing chosen: the same frame, label and trigger (a combobox
  * named by the label, showing the hint) without the combobox's machinery, which costs a sheet full
- * of fields much of its first frame. The first tap or focus swaps in the live field, which takes
- * the focus over and, after a tap, opens.
+ * of fields much of its first frame (see `useFirstUse`).
  */
-function StillField({
-  label,
-  hint,
-  onUse,
-}: {
-  label: string;
-  hint: string | null;
-  onUse: (how: Handover) => void;
-}) {
+function StillField({ label, hint, use }: { label: string; hint: string | null; use: FirstUse }) {
   const labelId = useId();
-  const pointing = useRef(false);
   return (
     <div className="vm-multi">
       <div className="vm-field">
@@ -132,17 +121,7 @@ function StillField({
                 aria-labelledby={labelId}
                 className="vm-multi__trigger"
                 data-placeholder=""
-                onPointerDown={() => {
-                  pointing.current = true;
-                }}
-                // A focus that comes with a tap waits for the tap's click, which opens the field.
-                onFocus={() => {
-                  if (!pointing.current) onUse('focus');
-                }}
-                onClick={() => {
-                  pointing.current = false;
-                  onUse('open');
-                }}
+                {...use.stillProps}
               >
                 <span className="vm-multi__hint">{hint ?? ''}</span>
                 <Icon svg={arrowIcon} className="vm-multi__arrow" />
@@ -158,33 +137,13 @@ function StillField({
 /**
  * A multi-choice field over a list: the chosen items as chips in the field (five at most, then
  * "+N more"), a clear-all control, and an overlay list with a check box per item. Until its first
- * use a field with nothing chosen shows a look-alike of itself (see `StillField`).
+ * use a field with nothing chosen shows a look-alike of itself.
  */
 export default function MultiSelectField(props: MultiSelectFieldProps) {
-  const [handover, setHandover] = useState<Handover | null>(null);
   // Once live, a field stays live (a clear-all must not take the focus away with the field).
-  const [live, setLive] = useState(false);
-  if (!live && (props.disabled === true || props.items.some((item) => item.chosen))) setLive(true);
-  const trigger = useRef<HTMLButtonElement>(null);
-  useLayoutEffect(() => {
-    if (handover === null) return;
-    const button = trigger.current;
-    button?.focus({ preventScroll: true });
-    if (handover === 'open') button?.click();
-    setHandover(null);
-  }, [handover]);
-  if (!live)
-    return (
-      <StillField
-        label={props.label}
-        hint={props.hint}
-        onUse={(how) => {
-          setLive(true);
-          setHandover(how);
-        }}
-      />
-    );
-  return <LiveField {...props} triggerRef={trigger} />;
+  const use = useFirstUse(props.disabled === true || props.items.some((item) => item.chosen));
+  if (!use.live) return <StillField label={props.label} hint={props.hint} use={use} />;
+  return <LiveField {...props} triggerRef={use.triggerRef} />;
 }
 
 function LiveField({

@@ -1,0 +1,61 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { RefObject } from 'react';
+
+/** How a look-alike control hands over to the live one: the focus moves on, and a tap opens it. */
+type Handover = 'focus' | 'open';
+
+/** What `useFirstUse` gives a control that shows a look-alike of itself until it is used. */
+export interface FirstUse {
+  /** True once the live control is to be drawn (it stays so). */
+  live: boolean;
+  /** The live control's trigger: it takes the focus over, and a tap's click. */
+  triggerRef: RefObject<HTMLButtonElement | null>;
+  /** The look-alike trigger's handlers: the first tap or focus makes the control live. */
+  stillProps: {
+    onPointerDown: () => void;
+    onFocus: () => void;
+    onClick: () => void;
+  };
+}
+
+/**
+ * A control whose live form is costly to build (a headless combobox or select) shows a look-alike
+ * of its closed trigger until the first tap or focus, then the live one, which takes the focus
+ * over and, after a tap, opens as if tapped itself. `liveNow` makes it live at once (a disabled
+ * control, one holding chips), and it stays live from then on.
+ */
+export function useFirstUse(liveNow: boolean): FirstUse {
+  const [live, setLive] = useState(liveNow);
+  if (liveNow && !live) setLive(true);
+  const [handover, setHandover] = useState<Handover | null>(null);
+  const triggerRef = useRef<HTMLButtonElement>(null);
+  const pointing = useRef(false);
+  useLayoutEffect(() => {
+    if (handover === null) return;
+    const trigger = triggerRef.current;
+    trigger?.focus({ preventScroll: true });
+    if (handover === 'open') trigger?.click();
+    setHandover(null);
+  }, [handover]);
+  const use = (how: Handover) => {
+    setLive(true);
+    setHandover(how);
+  };
+  return {
+    live,
+    triggerRef,
+    stillProps: {
+      onPointerDown: () => {
+        pointing.current = true;
+      },
+      // A focus that comes with a tap waits for the tap's click, which opens the control.
+      onFocus: () => {
+        if (!pointing.current) use('focus');
+      },
+      onClick: () => {
+        pointing.current = false;
+        use('open');
+      },
+    },
+  };
+}
