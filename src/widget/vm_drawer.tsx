@@ -12,7 +12,14 @@ import { Utils } from '../utils/utils';
 import { AppLogo } from './app_logo';
 import { TextButton } from './buttons';
 import { Icon } from './icon';
-import { DialogActions, DialogContent, ModalTitle, showDialog, showSideDrawer } from './modal';
+import {
+  DialogActions,
+  DialogContent,
+  ModalTitle,
+  showDialog,
+  showSideDrawer,
+  warmUpSideDrawer,
+} from './modal';
 import { drawerEntryTitle } from './vm_drawer_entries';
 import type { DrawerEntry, DrawerSection } from './vm_drawer_entries';
 import { VmDrawerState } from './vm_drawer_state';
@@ -36,6 +43,14 @@ export function openVmDrawer(settings: SettingsProvider, props: VmDrawerProps): 
     },
     { width: drawerWidth, name: 'drawer' },
   );
+}
+
+/**
+ * Renders the drawer once outside the document when the browser is idle (its state neither loads
+ * nor reads anything), so that its first opening runs compiled code. Nothing of it is shown.
+ */
+export function warmUpVmDrawer(settings: SettingsProvider, props: VmDrawerProps): void {
+  warmUpSideDrawer(() => <VmDrawer state={new VmDrawerState(settings, props, () => {})} />, drawerWidth);
 }
 
 function HeaderControl({

@@ -1,5 +1,7 @@
 import { Menu } from '@base-ui/react/menu';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
+import { warmUpWhenIdle } from '../platform/warm_up';
 import { Icon } from './icon';
 import './menu.css';
 
@@ -33,7 +35,25 @@ export interface VmMenuProps {
  * An icon button that opens a popup menu of entries (the account menu of the app bar). The trigger
  * is a 48-pixel icon button; the entries are at least 48 pixels high.
  */
-export function VmMenu({
+export function VmMenu(props: VmMenuProps) {
+  return <MenuSurface {...props} rehearsal={false} />;
+}
+
+let rehearsed = false;
+
+/**
+ * Renders the menu open once outside the document when the browser is idle (see
+ * `warmUpWhenIdle`), so that its first real opening runs compiled code: not modal (nothing of the
+ * page is locked or hidden from screen readers), its popup in an element of its own outside the
+ * document, moving no focus. Once per page.
+ */
+export function warmUpVmMenu(props: VmMenuProps): void {
+  if (rehearsed) return;
+  rehearsed = true;
+  warmUpWhenIdle(() => <MenuSurface {...props} defaultOpen rehearsal />);
+}
+
+function MenuSurface({
   icon,
   label,
   items,
@@ -43,16 +63,21 @@ export function VmMenu({
   selectedItemClassName,
   align = 'end',
   defaultOpen = false,
-}: VmMenuProps) {
+  rehearsal,
+}: VmMenuProps & { rehearsal: boolean }) {
+  const [rehearsalHost] = useState(() => (rehearsal ? document.createElement('div') : undefined));
   const join = (...names: (string | undefined | false)[]) => names.filter(Boolean).join(' ');
   return (
-    <Menu.Root defaultOpen={defaultOpen}>
+    <Menu.Root defaultOpen={defaultOpen} modal={rehearsal ? false : undefined}>
       <Menu.Trigger className={join('vm-icon-button', triggerClassName)} aria-label={label} title={label}>
         <Icon svg={icon} />
       </Menu.Trigger>
-      <Menu.Portal>
+      <Menu.Portal container={rehearsalHost}>
         <Menu.Positioner className="vm-menu-positioner" align={align} sideOffset={4}>
-          <Menu.Popup className={join('vm-menu-surface', popupClassName)}>
+          <Menu.Popup
+            className={join('vm-menu-surface', popupClassName)}
+            finalFocus={rehearsal ? false : undefined}
+          >
             {items.map((item) => (
               <Menu.Item
                 key={item.key}
