@@ -164,13 +164,18 @@ export function showSideDrawer<T = void>(
 }
 
 /**
- * Once the popups' code is in, renders a side drawer holding `build()` once outside the document
- * when the browser is idle (see `warmUpWhenIdle`), so that its first real opening is as quick as
+ * Once the popups' code is in, renders a side drawer holding `build()` once out of sight when
+ * the browser is idle (see `warmUpWhenIdle`), so that its first real opening is as quick as
  * the next ones. Nothing of it is shown.
  */
 export function warmUpSideDrawer(build: () => ReactNode, width: number): void {
   void surfaces.load().then(
-    (m) => warmUpWhenIdle(() => <m.SideDrawerRehearsal width={width}>{build()}</m.SideDrawerRehearsal>),
+    (m) =>
+      warmUpWhenIdle((host) => (
+        <m.SideDrawerRehearsal host={host} width={width}>
+          {build()}
+        </m.SideDrawerRehearsal>
+      )),
     () => {},
   );
 }

@@ -200,12 +200,18 @@ export function SideDrawer({ route, width, children }: { route: Route; width: nu
 }
 
 /**
- * The side drawer with `children` rendered for a rehearsal (see `warmUpWhenIdle`): into an element
- * outside the document, not modal (nothing of the page is locked or hidden from screen readers),
+ * The side drawer with `children` rendered for a rehearsal (see `warmUpWhenIdle`): into `host`, not modal (nothing of the page is locked or hidden from screen readers),
  * and moving no focus, neither as it opens nor as it goes.
  */
-export function SideDrawerRehearsal({ width, children }: { width: number; children: ReactNode }) {
-  const [host] = useState(() => document.createElement('div'));
+export function SideDrawerRehearsal({
+  host,
+  width,
+  children,
+}: {
+  host: HTMLElement;
+  width: number;
+  children: ReactNode;
+}) {
   return (
     <SideDrawerSurface host={host} width={width} onOpenChange={() => {}} onSwipeClose={() => {}} rehearsal>
       {children}

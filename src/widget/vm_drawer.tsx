@@ -46,7 +46,7 @@ export function openVmDrawer(settings: SettingsProvider, props: VmDrawerProps): 
 }
 
 /**
- * Renders the drawer once outside the document when the browser is idle (its state neither loads
+ * Renders the drawer once out of sight when the browser is idle (its state neither loads
  * nor reads anything), so that its first opening runs compiled code. Nothing of it is shown.
  */
 export function warmUpVmDrawer(settings: SettingsProvider, props: VmDrawerProps): void {

@@ -1,5 +1,4 @@
 import { Menu } from '@base-ui/react/menu';
-import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { warmUpWhenIdle } from '../platform/warm_up';
 import { Icon } from './icon';
@@ -36,21 +35,20 @@ export interface VmMenuProps {
  * is a 48-pixel icon button; the entries are at least 48 pixels high.
  */
 export function VmMenu(props: VmMenuProps) {
-  return <MenuSurface {...props} rehearsal={false} />;
+  return <MenuSurface {...props} rehearsalHost={null} />;
 }
 
 let rehearsed = false;
 
 /**
- * Renders the menu open once outside the document when the browser is idle (see
- * `warmUpWhenIdle`), so that its first real opening runs compiled code: not modal (nothing of the
- * page is locked or hidden from screen readers), its popup in an element of its own outside the
- * document, moving no focus. Once per page.
+ * Renders the menu open once out of sight when the browser is idle (see `warmUpWhenIdle`), so
+ * that its first real opening runs compiled code: not modal (nothing of the page is locked or
+ * hidden from screen readers), moving no focus. Once per page.
  */
 export function warmUpVmMenu(props: VmMenuProps): void {
   if (rehearsed) return;
   rehearsed = true;
-  warmUpWhenIdle(() => <MenuSurface {...props} defaultOpen rehearsal />);
+  warmUpWhenIdle((host) => <MenuSurface {...props} defaultOpen rehearsalHost={host} />);
 }
 
 function MenuSurface({
@@ -63,16 +61,19 @@ function MenuSurface({
   selectedItemClassName,
   align = 'end',
   defaultOpen = false,
-  rehearsal,
-}: VmMenuProps & { rehearsal: boolean }) {
-  const [rehearsalHost] = useState(() => (rehearsal ? document.createElement('div') : undefined));
+  rehearsalHost,
+}: VmMenuProps & {
+  /** For a rehearsal (see `warmUpVmMenu`): where its popup goes. */
+  rehearsalHost: HTMLElement | null;
+}) {
+  const rehearsal = rehearsalHost !== null;
   const join = (...names: (string | undefined | false)[]) => names.filter(Boolean).join(' ');
   return (
     <Menu.Root defaultOpen={defaultOpen} modal={rehearsal ? false : undefined}>
       <Menu.Trigger className={join('vm-icon-button', triggerClassName)} aria-label={label} title={label}>
         <Icon svg={icon} />
       </Menu.Trigger>
-      <Menu.Portal container={rehearsalHost}>
+      <Menu.Portal container={rehearsalHost ?? undefined}>
         <Menu.Positioner className="vm-menu-positioner" align={align} sideOffset={4}>
           <Menu.Popup
             className={join('vm-menu-surface', popupClassName)}
