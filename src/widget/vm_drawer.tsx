@@ -232,6 +232,12 @@ export function sectionsInFirstFrame(entryCounts: readonly number[], windowHeigh
   return entryCounts.length;
 }
 
+// The window's height, read as this code loads and on each resize: reading it while the drawer
+// renders would make the browser lay out the page there and then.
+let windowHeight = typeof window === 'undefined' ? 0 : window.innerHeight;
+if (typeof window !== 'undefined')
+  window.addEventListener('resize', () => (windowHeight = window.innerHeight), { passive: true });
+
 /** The navigation drawer of the home screen. */
 export function VmDrawer({ state }: { state: VmDrawerState }) {
   useNotifier(state);
@@ -253,7 +259,7 @@ export function VmDrawer({ state }: { state: VmDrawerState }) {
     ? sections.length
     : sectionsInFirstFrame(
         sections.map((section) => section.entries.length),
-        window.innerHeight,
+        windowHeight,
       );
   return (
     <nav className="vm-drawer" aria-label={s.allSections}>
