@@ -20,6 +20,7 @@ import { VmSearchPanel } from '../widget/vm_search_panel';
 import { VmVacRow } from '../widget/vm_vac_row';
 import { AccessibleHomeMenu } from './accessible_home_menu';
 import type { ScreenHost } from '../platform/screen_host';
+import type { VmMenuProps } from '../widget/vm_menu';
 import type { SettingsProvider } from '../provider/settings_provider';
 import { ScreenScaffold } from '../widget/screen_scaffold';
 import { defineScreen } from '../widget/screen_route';
@@ -60,6 +61,13 @@ function AccountMenu({ state, s }: { state: HomeScreenState; s: S }) {
   const menu = useLazyModule(accountMenuCode, { prefetch: 0 });
   const [openOnLoad, setOpenOnLoad] = useState(false);
   const [focused, setFocused] = useState(false);
+  // Once its code is in, the menu is rehearsed out of sight (its rows choose nothing there), so
+  // that its first opening is as quick as the next ones.
+  useEffect(() => {
+    if (menu === null || openOnLoad) return;
+    const props = accountMenuProps(state, s);
+    menu.warmUpVmMenu({ ...props, items: props.items.map((item) => ({ ...item, onSelect: () => {} })) });
+  }, [menu, openOnLoad, state, s]);
   if (menu === null || (focused && !openOnLoad)) {
     return (
       <IconButton
@@ -82,38 +90,40 @@ function AccountMenu({ state, s }: { state: HomeScreenState; s: S }) {
     );
   }
   const { VmMenu } = menu;
+  return <VmMenu defaultOpen={openOnLoad} {...accountMenuProps(state, s)} />;
+}
+
+/** The account menu's trigger and rows. */
+function accountMenuProps(state: HomeScreenState, s: S): VmMenuProps {
   const name = state.session.getFullName();
   const fullName = name.trim() === '' ? s.notAuthorized : name;
   const role = state.session.user?.role ?? null;
   const chip = role === null || role === 'job_seeker' ? s.applicant : s.employer;
-  return (
-    <VmMenu
-      defaultOpen={openOnLoad}
-      icon={accountCircleIcon}
-      label={s.profilesMenu}
-      triggerClassName="vm-app-bar__action"
-      popupClassName="vm-account-menu"
-      itemClassName="vm-account-menu__item"
-      selectedItemClassName="vm-account-menu__item--selected"
-      // Each row is named by the text it shows.
-      items={state.accountMenu().map((value) => ({
-        key: value,
-        selected: state.isAccountMenuSelected(value),
-        onSelect: () => void state.selectAccountMenu(value),
-        content:
-          value === 'account_manager' ? (
-            <span className="vm-account-menu__account">
-              <Icon svg={personIcon} />
-              <span>
-                <b>{fullName}</b> <span className="vm-account-menu__chip">{chip}</span>
-              </span>
+  return {
+    icon: accountCircleIcon,
+    label: s.profilesMenu,
+    triggerClassName: 'vm-app-bar__action',
+    popupClassName: 'vm-account-menu',
+    itemClassName: 'vm-account-menu__item',
+    selectedItemClassName: 'vm-account-menu__item--selected',
+    // Each row is named by the text it shows.
+    items: state.accountMenu().map((value) => ({
+      key: value,
+      selected: state.isAccountMenuSelected(value),
+      onSelect: () => void state.selectAccountMenu(value),
+      content:
+        value === 'account_manager' ? (
+          <span className="vm-account-menu__account">
+            <Icon svg={personIcon} />
+            <span>
+              <b>{fullName}</b> <span className="vm-account-menu__chip">{chip}</span>
             </span>
-          ) : (
-            accountMenuText(value, s)
-          ),
-      }))}
-    />
-  );
+          </span>
+        ) : (
+          accountMenuText(value, s)
+        ),
+    })),
+  };
 }
 
 /** The app bar's title: the emblem and the app's name; a tap runs the silent update check. */

@@ -33,6 +33,9 @@ const openDrawerOnDemand = lazyOpening(drawerCode, (m, ...args: Parameters<typeo
   m.openVmDrawer(...args),
 );
 
+/** Whether the drawer has been opened in this page's life (a rehearsal of its first opening is then moot). */
+let drawerOpened = false;
+
 /** Runs `task` after the next frame has been drawn (at once where nothing is drawn). */
 function afterNextFrame(task: () => void): void {
   if (typeof requestAnimationFrame !== 'function') {
@@ -320,11 +323,16 @@ export class HomeScreenState extends ScreenState {
    * loads opens no second drawer), or earlier, when the home screen is idle.
    */
   async openDrawer(): Promise<void> {
-    await openDrawerOnDemand(this.settings, {
+    drawerOpened = true;
+    await openDrawerOnDemand(this.settings, this.drawerProps());
+  }
+
+  private drawerProps() {
+    return {
       version: this.appVersion,
       isEmployer: this.isEmployer,
       afterSignIn: () => this.onLogoutFinish(),
-    });
+    };
   }
 
   /** The view has been drawn. */
@@ -342,6 +350,11 @@ export class HomeScreenState extends ScreenState {
     if (this.prefetched || !this.mounted || !this.viewShown || !this.listsSettled) return;
     this.prefetched = true;
     drawerCode.prefetch(0);
+    // Once its code is in, the drawer is rehearsed out of sight, unless it has opened by then.
+    drawerCode.onLoaded(() => {
+      const m = drawerCode.loaded;
+      if (m !== null && !drawerOpened && this.mounted) m.warmUpVmDrawer(this.settings, this.drawerProps());
+    });
     Utils.prefetchAccountScreens();
     afterNextFrame(settleStart);
   }

@@ -4,6 +4,7 @@ import { LazyModule, lazyComponent } from '../platform/lazy_module';
 import { rootNavigator } from '../platform/navigator';
 import type { Navigator, Route } from '../platform/navigator';
 import { selfDrawnOverlayRoute } from '../platform/navigator_view';
+import { warmUpWhenIdle } from '../platform/warm_up';
 import './modal.css';
 
 export { ModalTitle } from './modal_title';
@@ -160,4 +161,21 @@ export function showSideDrawer<T = void>(
     routeOptions(options),
   );
   return (options.navigator ?? rootNavigator).push(route);
+}
+
+/**
+ * Once the popups' code is in, renders a side drawer holding `build()` once out of sight when
+ * the browser is idle (see `warmUpWhenIdle`), so that its first real opening is as quick as
+ * the next ones. Nothing of it is shown.
+ */
+export function warmUpSideDrawer(build: () => ReactNode, width: number): void {
+  void surfaces.load().then(
+    (m) =>
+      warmUpWhenIdle((host) => (
+        <m.SideDrawerRehearsal host={host} width={width}>
+          {build()}
+        </m.SideDrawerRehearsal>
+      )),
+    () => {},
+  );
 }

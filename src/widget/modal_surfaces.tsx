@@ -186,12 +186,58 @@ function SnappingSheet({
  */
 export function SideDrawer({ route, width, children }: { route: Route; width: number; children: ReactNode }) {
   const host = useLayerHost();
-  const { slot, labelledBy } = useTitleSlot();
-  const swipe = useSwipeToClose('left', () =>
-    applyDismissRequest(route, 'swipe', { swipeDismissible: true }),
-  );
   return (
-    <Dialog.Root open onOpenChange={dismissHandler(route, { swipeDismissible: true })}>
+    <SideDrawerSurface
+      host={host}
+      width={width}
+      onOpenChange={dismissHandler(route, { swipeDismissible: true })}
+      onSwipeClose={() => applyDismissRequest(route, 'swipe', { swipeDismissible: true })}
+      rehearsal={false}
+    >
+      {children}
+    </SideDrawerSurface>
+  );
+}
+
+/**
+ * The side drawer with `children` rendered for a rehearsal (see `warmUpWhenIdle`): into `host`, not modal (nothing of the page is locked or hidden from screen readers),
+ * and moving no focus, neither as it opens nor as it goes.
+ */
+export function SideDrawerRehearsal({
+  host,
+  width,
+  children,
+}: {
+  host: HTMLElement;
+  width: number;
+  children: ReactNode;
+}) {
+  return (
+    <SideDrawerSurface host={host} width={width} onOpenChange={() => {}} onSwipeClose={() => {}} rehearsal>
+      {children}
+    </SideDrawerSurface>
+  );
+}
+
+function SideDrawerSurface({
+  host,
+  width,
+  onOpenChange,
+  onSwipeClose,
+  rehearsal,
+  children,
+}: {
+  host: HTMLElement;
+  width: number;
+  onOpenChange: (open: boolean, details: ChangeDetails) => void;
+  onSwipeClose: () => void;
+  rehearsal: boolean;
+  children: ReactNode;
+}) {
+  const { slot, labelledBy } = useTitleSlot();
+  const swipe = useSwipeToClose('left', onSwipeClose);
+  return (
+    <Dialog.Root open modal={rehearsal ? false : undefined} onOpenChange={onOpenChange}>
       <Dialog.Portal container={host}>
         <Dialog.Backdrop className="vm-modal-backdrop vm-sheet-backdrop" />
         <Dialog.Viewport className="vm-side-drawer-viewport">
@@ -200,7 +246,8 @@ export function SideDrawer({ route, width, children }: { route: Route; width: nu
             style={{ width: `min(${width}px, 85vw)` }}
             aria-labelledby={labelledBy}
             // The drawer itself takes the focus as it opens (a screen reader names it first).
-            initialFocus={swipe.element}
+            initialFocus={rehearsal ? false : swipe.element}
+            finalFocus={rehearsal ? false : undefined}
             {...swipe.props}
           >
             <div className="vm-side-drawer__content">

@@ -3,8 +3,10 @@ import languageIcon from '@material-symbols/svg-400/outlined/language.svg?raw';
 import accessibilityFillIcon from '@material-symbols/svg-400/outlined/accessibility_new-fill.svg?raw';
 import accessibilityIcon from '@material-symbols/svg-400/outlined/accessibility_new.svg?raw';
 import sunnyIcon from '@material-symbols/svg-400/outlined/sunny.svg?raw';
+import { useEffect, useState } from 'react';
 import type { S } from '../generated/l10n';
 import { useS } from '../generated/use_s';
+import { afterNextPaint } from '../platform/frames';
 import type { Route } from '../platform/navigator';
 import { useNotifier } from '../platform/use_notifier';
 import type { SettingsProvider } from '../provider/settings_provider';
@@ -12,7 +14,14 @@ import { Utils } from '../utils/utils';
 import { AppLogo } from './app_logo';
 import { TextButton } from './buttons';
 import { Icon } from './icon';
-import { DialogActions, DialogContent, ModalTitle, showDialog, showSideDrawer } from './modal';
+import {
+  DialogActions,
+  DialogContent,
+  ModalTitle,
+  showDialog,
+  showSideDrawer,
+  warmUpSideDrawer,
+} from './modal';
 import { drawerEntryTitle } from './vm_drawer_entries';
 import type { DrawerEntry, DrawerSection } from './vm_drawer_entries';
 import { VmDrawerState } from './vm_drawer_state';
@@ -36,6 +45,14 @@ export function openVmDrawer(settings: SettingsProvider, props: VmDrawerProps): 
     },
     { width: drawerWidth, name: 'drawer' },
   );
+}
+
+/**
+ * Renders the drawer once out of sight when the browser is idle (its state neither loads
+ * nor reads anything), so that its first opening runs compiled code. Nothing of it is shown.
+ */
+export function warmUpVmDrawer(settings: SettingsProvider, props: VmDrawerProps): void {
+  warmUpSideDrawer(() => <VmDrawer state={new VmDrawerState(settings, props, () => {})} />, drawerWidth);
 }
 
 function HeaderControl({
@@ -195,11 +212,55 @@ function showTechSupportDialog(s: S): Promise<void> {
   );
 }
 
+/**
+ * How many of the sections (given by their numbers of entries) the drawer's first frame draws: those
+ * that may show in a window `windowHeight` pixels high. A later section starts below the fold
+ * even at the least height its header, rows and foot can have (the CSS's minimum heights; larger
+ * text only moves it further down), so it comes in the frame after, unseen.
+ */
+export function sectionsInFirstFrame(entryCounts: readonly number[], windowHeight: number): number {
+  // The least height of the header (its three controls) and of the main page's row, and of the foot.
+  const headerAndMain = 181 + 56;
+  const foot = 113;
+  const fold = windowHeight - foot;
+  let top = headerAndMain + 8;
+  for (let i = 0; i < entryCounts.length; i++) {
+    if (top >= fold) return i;
+    // Title, the list's padding, the rows, and the next section's margin.
+    top += 48 + 8 + 48 * entryCounts[i] + 8;
+  }
+  return entryCounts.length;
+}
+
+// The window's height, read as this code loads and on each resize: reading it while the drawer
+// renders would make the browser lay out the page there and then.
+let windowHeight = typeof window === 'undefined' ? 0 : window.innerHeight;
+if (typeof window !== 'undefined')
+  window.addEventListener('resize', () => (windowHeight = window.innerHeight), { passive: true });
+
 /** The navigation drawer of the home screen. */
 export function VmDrawer({ state }: { state: VmDrawerState }) {
   useNotifier(state);
   useNotifier(state.settings);
   const s = useS();
+  // Sections below the fold come in the frame after the opening's: its frame draws less.
+  const [complete, setComplete] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) setComplete(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  const sections = state.sections();
+  const shown = complete
+    ? sections.length
+    : sectionsInFirstFrame(
+        sections.map((section) => section.entries.length),
+        windowHeight,
+      );
   return (
     <nav className="vm-drawer" aria-label={s.allSections}>
       <ModalTitle className="vm-visually-hidden">{s.allSections}</ModalTitle>
@@ -208,7 +269,7 @@ export function VmDrawer({ state }: { state: VmDrawerState }) {
         <ul className="vm-drawer__entries vm-drawer__entries--main">
           <EntryButton state={state} entry={state.mainPage} s={s} />
         </ul>
-        {state.sections().map((section) => (
+        {sections.slice(0, shown).map((section) => (
           <Section
             key={section.section}
             state={state}

@@ -1,5 +1,6 @@
 import { Menu } from '@base-ui/react/menu';
 import type { ReactNode } from 'react';
+import { warmUpWhenIdle } from '../platform/warm_up';
 import { Icon } from './icon';
 import './menu.css';
 
@@ -33,7 +34,24 @@ export interface VmMenuProps {
  * An icon button that opens a popup menu of entries (the account menu of the app bar). The trigger
  * is a 48-pixel icon button; the entries are at least 48 pixels high.
  */
-export function VmMenu({
+export function VmMenu(props: VmMenuProps) {
+  return <MenuSurface {...props} rehearsalHost={null} />;
+}
+
+let rehearsed = false;
+
+/**
+ * Renders the menu open once out of sight when the browser is idle (see `warmUpWhenIdle`), so
+ * that its first real opening runs compiled code: not modal (nothing of the page is locked or
+ * hidden from screen readers), moving no focus. Once per page.
+ */
+export function warmUpVmMenu(props: VmMenuProps): void {
+  if (rehearsed) return;
+  rehearsed = true;
+  warmUpWhenIdle((host) => <MenuSurface {...props} defaultOpen rehearsalHost={host} />);
+}
+
+function MenuSurface({
   icon,
   label,
   items,
@@ -43,16 +61,24 @@ export function VmMenu({
   selectedItemClassName,
   align = 'end',
   defaultOpen = false,
-}: VmMenuProps) {
+  rehearsalHost,
+}: VmMenuProps & {
+  /** For a rehearsal (see `warmUpVmMenu`): where its popup goes. */
+  rehearsalHost: HTMLElement | null;
+}) {
+  const rehearsal = rehearsalHost !== null;
   const join = (...names: (string | undefined | false)[]) => names.filter(Boolean).join(' ');
   return (
-    <Menu.Root defaultOpen={defaultOpen}>
+    <Menu.Root defaultOpen={defaultOpen} modal={rehearsal ? false : undefined}>
       <Menu.Trigger className={join('vm-icon-button', triggerClassName)} aria-label={label} title={label}>
         <Icon svg={icon} />
       </Menu.Trigger>
-      <Menu.Portal>
+      <Menu.Portal container={rehearsalHost ?? undefined}>
         <Menu.Positioner className="vm-menu-positioner" align={align} sideOffset={4}>
-          <Menu.Popup className={join('vm-menu-surface', popupClassName)}>
+          <Menu.Popup
+            className={join('vm-menu-surface', popupClassName)}
+            finalFocus={rehearsal ? false : undefined}
+          >
             {items.map((item) => (
               <Menu.Item
                 key={item.key}
