@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { afterNextPaint } from './platform/frames';
 import { attachBrowserHistory, rootNavigator } from './platform/navigator';
 import { MyApp } from './pages/my_app';
 import { preloadSplashPictures, splashScreenRoute } from './pages/splash_screen';
@@ -28,14 +29,12 @@ async function main(): Promise<void> {
   );
 
   // The home screen's code loads while the splash screen is shown, once the splash screen's first
-  // frame is drawn (the frame's callback comes before that frame's paint, a task queued from it after).
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      void prepareHomeScreen().catch(() => {
-        // Tried again when the splash screen leaves.
-      });
-    }),
-  );
+  // frame is drawn.
+  void afterNextPaint()
+    .then(prepareHomeScreen)
+    .catch(() => {
+      // Tried again when the splash screen leaves.
+    });
 
   // Only the browser tests' build of the app defines this: a test opens a screen by its opening routine.
   if (import.meta.env.E2E_OPENINGS === true) {

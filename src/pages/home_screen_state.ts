@@ -4,6 +4,7 @@ import { S } from '../generated/l10n';
 import type { Info, MainStats } from '../model/info';
 import type { ResumeItem, ResumesInfoPage } from '../model/resume_item';
 import type { VacanciesInfoPage, VacancyInfo } from '../model/vacancy_info';
+import { afterNextPaint } from '../platform/frames';
 import { LazyModule, settleStart } from '../platform/lazy_module';
 import { ScreenState } from '../platform/screen_state';
 import { SettingsProvider } from '../provider/settings_provider';
@@ -35,15 +36,6 @@ const openDrawerOnDemand = lazyOpening(drawerCode, (m, ...args: Parameters<typeo
 
 /** Whether the drawer has been opened in this page's life (a rehearsal of its first opening is then moot). */
 let drawerOpened = false;
-
-/** Runs `task` after the next frame has been drawn (at once where nothing is drawn). */
-function afterNextFrame(task: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    task();
-    return;
-  }
-  requestAnimationFrame(() => setTimeout(task, 0));
-}
 
 /** How many rows of a latest list to show: the page's result count, at most the items it holds. */
 export function latestRowCount(page: (Info & { results: readonly unknown[] | null }) | null): number {
@@ -356,6 +348,6 @@ export class HomeScreenState extends ScreenState {
       if (m !== null && !drawerOpened && this.mounted) m.warmUpVmDrawer(this.settings, this.drawerProps());
     });
     Utils.prefetchAccountScreens();
-    afterNextFrame(settleStart);
+    void afterNextPaint().then(settleStart);
   }
 }
