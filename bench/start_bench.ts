@@ -8,7 +8,9 @@
  *   sent on the wire (goal: at most 1.8x the blank page's).
  * - First paint and largest paint (goal: each at most 1.2x the blank page's).
  * - The vacancy count shown, against the blank page's first paint (goal: at most 2x), and the latest
- *   vacancies, against the count's time (goal: at most 1.3x).
+ *   vacancies, against the count's time (goal: at most 1.3x). The splash screen leaves a second after
+ *   its work is done, so the latest vacancies come at least that second after its count; a line beside
+ *   gives them against the home screen's own count, the home's first frame.
  * - From a tap to the next frame of the first opening of the drawer, a language switch, a theme
  *   switch, the first opening of a dialog (the support desk's, from the drawer) and of a sheet (the
  *   vacancy search's filters; a guest) and the account menu (a job seeker, after a start with a
@@ -56,6 +58,7 @@ const MILESTONES = `
       const now = performance.now();
       if (marks.count === undefined && (counted(document.querySelector('[data-testid="splash-vacancies"]')) ||
           digits(document.querySelector('[data-route="home"] h2')))) marks.count = now;
+      if (marks.homeCount === undefined && digits(document.querySelector('[data-route="home"] h2'))) marks.homeCount = now;
       if (marks.latest === undefined &&
           document.querySelectorAll('[data-route="home"] [aria-label="Список трех последних вакансий"] > *').length > 0 &&
           document.querySelector('[data-route="splash"]') === null) marks.latest = now;
@@ -76,6 +79,8 @@ interface Load {
   largestPaint: number;
   /** App only: the vacancy count and the latest vacancies shown. */
   count: number;
+  /** App only: the home screen's count, in its first frame. */
+  homeCount: number;
   latest: number;
 }
 
@@ -230,7 +235,7 @@ async function measureBlank(browser: Browser, url: string): Promise<Measured> {
     );
     return {
       scripts: list,
-      load: { jsBytes: bytes, jsFiles: files, ...paint, count: shown, latest: shown },
+      load: { jsBytes: bytes, jsFiles: files, ...paint, count: shown, homeCount: shown, latest: shown },
       frames: { rerender },
     };
   } finally {
@@ -250,7 +255,7 @@ async function measureApp(browser: Browser, url: string, sim: PortalSim, hooks: 
       .waitFor({ timeout: 90_000 });
     await page.locator('[data-route="splash"]').waitFor({ state: 'detached', timeout: 30_000 });
     const paint = await paints(page);
-    const { count, latest } = await marks(page);
+    const { count, homeCount, latest } = await marks(page);
     // Code fetched ahead of its use once the home is usable does not count towards its start.
     const { bytes, files, list } = opened.scripts(latest);
     // The taps below come once that code is in, as a user's first taps would on a phone.
@@ -316,7 +321,7 @@ async function measureApp(browser: Browser, url: string, sim: PortalSim, hooks: 
       () => menuButton.tap(),
       `document.querySelector('.vm-account-menu') !== null`,
     );
-    return { scripts: list, load: { jsBytes: bytes, jsFiles: files, ...paint, count, latest }, frames };
+    return { scripts: list, load: { jsBytes: bytes, jsFiles: files, ...paint, count, homeCount, latest }, frames };
   } finally {
     await opened.close();
   }
@@ -366,6 +371,7 @@ export default async function startBench(): Promise<string[]> {
     `largest paint: ${ms(load(apps, 'largestPaint'))} vs blank ${ms(load(blanks, 'largestPaint'))}: ${x(ratio('largestPaint'), 1)} (goal: at most 1.2x)`,
     `vacancy count shown: ${ms(load(apps, 'count'))} vs blank first paint ${ms(load(blanks, 'firstPaint'))}: ${x(ratio('count', 'firstPaint'), 1)} (goal: at most 2x)`,
     `latest vacancies shown: ${ms(load(apps, 'latest'))} vs the count's ${ms(load(apps, 'count'))}: ${x(median(apps.map((a) => a.load.latest / a.load.count)), 1)} (goal: at most 1.3x)`,
+    `  the same against the home screen's count (its first frame), ${ms(load(apps, 'homeCount'))}: ${x(median(apps.map((a) => a.load.latest / a.load.homeCount)), 1)}`,
   ];
   for (const [key, label] of [
     ['drawer', 'first opening of the drawer'],
