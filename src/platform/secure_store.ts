@@ -195,6 +195,14 @@ export class IndexedDbSealedStorage implements SealedStorage {
     });
   }
 
+  /**
+   * Opens the database ahead of its first use, so that the start-up's reading of the token does
+   * not wait for it. A failure is left to that use, which opens the database again.
+   */
+  openAhead(): void {
+    this.open().catch(() => {});
+  }
+
   private async run<T>(
     store: string,
     mode: IDBTransactionMode,
@@ -249,9 +257,15 @@ let browserStore: SecureStore | null = null;
  * context), otherwise a store in memory that keeps nothing across reloads. Never clear storage.
  */
 export function browserSecureStore(): SecureStore {
-  browserStore ??=
-    typeof indexedDB !== 'undefined' && globalThis.crypto?.subtle !== undefined
-      ? new WebCryptoSecureStore(new IndexedDbSealedStorage(SECURE_DB_NAME))
-      : new MemorySecureStore();
+  if (browserStore === null) {
+    if (typeof indexedDB !== 'undefined' && globalThis.crypto?.subtle !== undefined) {
+      const storage = new IndexedDbSealedStorage(SECURE_DB_NAME);
+      // The start-up reads the token soon after its first request: the database opens meanwhile.
+      storage.openAhead();
+      browserStore = new WebCryptoSecureStore(storage);
+    } else {
+      browserStore = new MemorySecureStore();
+    }
+  }
   return browserStore;
 }
