@@ -321,7 +321,11 @@ async function measureApp(browser: Browser, url: string, sim: PortalSim, hooks: 
       () => menuButton.tap(),
       `document.querySelector('.vm-account-menu') !== null`,
     );
-    return { scripts: list, load: { jsBytes: bytes, jsFiles: files, ...paint, count, homeCount, latest }, frames };
+    return {
+      scripts: list,
+      load: { jsBytes: bytes, jsFiles: files, ...paint, count, homeCount, latest },
+      frames,
+    };
   } finally {
     await opened.close();
   }
