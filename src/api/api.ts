@@ -29,17 +29,19 @@
 import { accountEagerApi } from './account_eager_api';
 import { cacheApi } from './cache_service';
 import { composeApi } from './compose';
-import { directoryApi } from './directory_api';
+import { directoryEagerApi } from './directory_eager_api';
 import { employerEagerApi } from './employer_eager_api';
 import { errorTextApi } from './error_text';
 import { infoEagerApi } from './info_eager_api';
 import {
   lazyAccountApi,
+  lazyDirectoryApi,
   lazyEmployerApi,
   lazyInfoApi,
   lazyMailboxApi,
   lazyResumeApi,
   lazySubscriptionApi,
+  lazyVacancyApi,
   lazyWebPageApi,
 } from './lazy_families';
 import { resumeEagerApi } from './resume_eager_api';
@@ -47,7 +49,7 @@ import { subscriptionEagerApi } from './subscription_eager_api';
 import { transportApi } from './transport';
 // The session registers itself as the transport's token source when it loads.
 import './user_session';
-import { vacancyApi } from './vacancy_api';
+import { vacancyEagerApi } from './vacancy_eager_api';
 
 export const Api = composeApi(
   // One family a line; a family the start does not need all of comes in two parts.
@@ -56,8 +58,10 @@ export const Api = composeApi(
   cacheApi,
   accountEagerApi,
   lazyAccountApi,
-  directoryApi,
-  vacancyApi,
+  directoryEagerApi,
+  lazyDirectoryApi,
+  vacancyEagerApi,
+  lazyVacancyApi,
   infoEagerApi,
   lazyInfoApi,
   resumeEagerApi,

@@ -9,6 +9,7 @@
  */
 import { LazyModule } from '../platform/lazy_module';
 import type { accountApi } from './account_api';
+import type { directoryApi } from './directory_api';
 import type { employerApi } from './employer_api';
 import type { infoApi } from './info_api';
 import { lazyFamily, rejects } from './lazy_family';
@@ -16,6 +17,7 @@ import type { LazyMembers } from './lazy_family';
 import type { mailboxApi } from './mailbox_api';
 import type { resumeApi } from './resume_api';
 import type { subscriptionApi } from './subscription_api';
+import type { vacancyApi } from './vacancy_api';
 import type { webPageApi } from './web_page_api';
 
 export const accountMembers: LazyMembers<typeof accountApi> = {
@@ -26,6 +28,31 @@ export const accountMembers: LazyMembers<typeof accountApi> = {
   forgotPassword: rejects,
   updateUser: rejects,
   deleteProfile: () => false,
+};
+
+export const directoryMembers: LazyMembers<typeof directoryApi> = {
+  getWorkplaceCategories: rejects,
+  getActivityAreas: rejects,
+  getSkillsList: () => [],
+  getProfessionsList: rejects,
+  getProfessionSubCategoryList: () => [],
+  getCountryRegions: () => null,
+  getRegionAreas: () => null,
+  getProfessionsGroups: rejects,
+  getSoftSkills: rejects,
+  getBusinessAutocomplete: rejects,
+};
+
+export const vacancyMembers: LazyMembers<typeof vacancyApi> = {
+  getVacancyInfo: rejects,
+  getFutureVacancyInfo: rejects,
+  getGpdVacancyInfo: rejects,
+  getTemporaryVacancyInfo: rejects,
+  getTemporaryYoungVacancyInfo: rejects,
+  searchFutureVacancies: rejects,
+  searchGpdVacancies: rejects,
+  searchTemporaryVacancies: rejects,
+  searchTemporaryYoungVacancies: rejects,
 };
 
 export const infoMembers: LazyMembers<typeof infoApi> = {
@@ -95,6 +122,8 @@ export const webPageMembers: LazyMembers<typeof webPageApi> = {
 /** The code of each family, for the stand-ins and for tests. */
 export const familyCode = {
   account: new LazyModule(() => import('./account_api')),
+  directory: new LazyModule(() => import('./directory_api')),
+  vacancy: new LazyModule(() => import('./vacancy_api')),
   info: new LazyModule(() => import('./info_api')),
   resume: new LazyModule(() => import('./resume_api')),
   employer: new LazyModule(() => import('./employer_api')),
@@ -104,6 +133,8 @@ export const familyCode = {
 };
 
 export const lazyAccountApi = lazyFamily(familyCode.account, (m) => m.accountApi, accountMembers);
+export const lazyDirectoryApi = lazyFamily(familyCode.directory, (m) => m.directoryApi, directoryMembers);
+export const lazyVacancyApi = lazyFamily(familyCode.vacancy, (m) => m.vacancyApi, vacancyMembers);
 export const lazyInfoApi = lazyFamily(familyCode.info, (m) => m.infoApi, infoMembers);
 export const lazyResumeApi = lazyFamily(familyCode.resume, (m) => m.resumeApi, resumeMembers);
 export const lazyEmployerApi = lazyFamily(familyCode.employer, (m) => m.employerApi, employerMembers);

@@ -3,6 +3,8 @@ import { LazyModule, resetStartForTesting } from '../platform/lazy_module';
 import { accountApi } from './account_api';
 import { accountEagerApi } from './account_eager_api';
 import { Api } from './api';
+import { directoryApi } from './directory_api';
+import { directoryEagerApi } from './directory_eager_api';
 import { employerApi } from './employer_api';
 import { employerEagerApi } from './employer_eager_api';
 import { ConnectionError, isNoAnswer } from './errors';
@@ -10,11 +12,13 @@ import { infoApi } from './info_api';
 import { infoEagerApi } from './info_eager_api';
 import {
   accountMembers,
+  directoryMembers,
   employerMembers,
   infoMembers,
   mailboxMembers,
   resumeMembers,
   subscriptionMembers,
+  vacancyMembers,
   webPageMembers,
 } from './lazy_families';
 import { lazyFamily, rejects } from './lazy_family';
@@ -23,6 +27,8 @@ import { resumeApi } from './resume_api';
 import { resumeEagerApi } from './resume_eager_api';
 import { subscriptionApi } from './subscription_api';
 import { subscriptionEagerApi } from './subscription_eager_api';
+import { vacancyApi } from './vacancy_api';
+import { vacancyEagerApi } from './vacancy_eager_api';
 import { webPageApi } from './web_page_api';
 
 afterEach(() => {
@@ -117,6 +123,8 @@ describe('a family whose code loads on first use', () => {
 describe('the families of Api that load on first use', () => {
   const families: [string, object, object, object][] = [
     ['account', accountMembers, accountApi, accountEagerApi],
+    ['directory', directoryMembers, directoryApi, directoryEagerApi],
+    ['vacancy', vacancyMembers, vacancyApi, vacancyEagerApi],
     ['info', infoMembers, infoApi, infoEagerApi],
     ['résumé', resumeMembers, resumeApi, resumeEagerApi],
     ['employer', employerMembers, employerApi, employerEagerApi],
