@@ -1,6 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { APIResponse, Page, Route as NetworkRoute } from 'playwright-core';
 import { seriousAxeFindings } from './axe_check';
+import { openFromDrawer, portalRequests } from './info_support';
 import { layer, quietPortal, waitForHome } from './shell_support';
 import { closeBrowser, openApp } from './support';
 import type { AppUnderTest } from './support';
@@ -11,6 +12,9 @@ const loginCode = 'login-choices';
 const drawerCode = 'vm-drawer__name';
 const accountMenuCode = 'vm-menu-positioner';
 const prefetched = [loginCode, 'profile-form', drawerCode, 'vm-dialog-viewport', 'vm-toast-viewport'];
+// The code of a family of portal operations that neither the splash nor any first home screen
+// calls, told by a portal path that only it holds: the information family's local offices.
+const officesPath = '/m/velmora_departments/get';
 
 type CodeHandler = (route: NetworkRoute, response: APIResponse) => Promise<void>;
 
@@ -38,6 +42,14 @@ async function openWith(handlers: [string, CodeHandler][] = []): Promise<AppUnde
   await waitForHome(app.page);
   return app;
 }
+
+/** True once the home screen shows its latest vacancies: the start is over. */
+const homeUsable = (page: Page) =>
+  page.evaluate(
+    () =>
+      document.querySelector('[data-route="splash"]') === null &&
+      document.querySelector('[data-route="home"] .vm-home__list > li') !== null,
+  );
 
 const tapTwice = async (page: Page, name: string) => {
   const box = (await layer(page, 'home').getByRole('button', { name, exact: true }).boundingBox())!;
@@ -168,5 +180,37 @@ describe('screens whose code loads on demand', () => {
     await button.tap();
     await signOut.waitFor();
     expect(await names(page)).toEqual(['home']);
+  });
+
+  it('leave out of the start the portal operations it never calls: their code comes once the home is usable, or with the first screen that needs it', async () => {
+    app = await openApp({ prepare: quietPortal });
+    const { page } = app;
+    // For each time the code was asked for: whether the home was usable by then.
+    const asked: boolean[] = [];
+    let refuse = true;
+    await routeCode(page, [
+      [
+        officesPath,
+        async (route, response) => {
+          asked.push(await homeUsable(page));
+          if (refuse) await route.abort('internetdisconnected');
+          else await route.fulfill({ response });
+        },
+      ],
+    ]);
+    await page.reload();
+    await waitForHome(page);
+    // Loaded ahead of its use when the home is idle; that load fails here, and is left for the first use.
+    await expect.poll(() => asked, { timeout: 10_000 }).toEqual([true]);
+
+    const screen = await openFromDrawer(page, 'Подразделения Velmora', 'employment-departments');
+    await screen.getByText('Ошибка соединения. Проверьте подключение к интернету.').waitFor();
+    expect(asked).toEqual([true, true]);
+    expect(portalRequests(app, officesPath)).toEqual([]);
+    refuse = false;
+    await screen.getByRole('button', { name: 'Повторить' }).tap();
+    await screen.getByRole('article').first().waitFor();
+    expect(asked).toEqual([true, true, true]);
+    expect(portalRequests(app, officesPath)).toEqual([`${officesPath}?page=1&page_size=15`]);
   });
 });

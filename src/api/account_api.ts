@@ -1,16 +1,15 @@
 /**
  * Account operations: sign-in, the two registrations, the phone confirmation code, password
  * recovery, and reading, changing and deleting the signed-in account. No log line of this module
- * holds a login, phone number, password, confirmation code or token.
+ * holds a login, phone number, password, confirmation code or token. The start's one operation,
+ * reading the account, is in account_eager_api.ts (this module, loaded on first use, offers it too).
  */
 import { textOf } from '../model/json_record';
-import { User } from '../model/user';
 import { logger, loggerError, rememberSecret } from '../utils/logger';
 import { clearPhoneNumber, isKvrPhoneNumber } from '../utils/phone';
 import { PortalFailureError } from './errors';
 import { formErrorText, parseErrorResponse } from './error_text';
 import {
-  _get,
   _post,
   bodyText,
   buildAuthHeaders,
@@ -21,6 +20,8 @@ import {
   readAnswer,
 } from './transport';
 import type { PortalResponse } from './transport';
+
+export { getUser } from './account_eager_api';
 
 /**
  * The portal's refusal of a sign-in or of a code request, as the text to show: "Account not
@@ -195,12 +196,6 @@ export async function forgotPassword(login: string, byEmail: boolean): Promise<s
   return formErrorText(answer);
 }
 
-/** The signed-in account, or null when the portal refuses. */
-export async function getUser(): Promise<User | null> {
-  const answer = await _get(buildUrl('/m/user/get-data'), { headers: buildAuthHeaders() });
-  return isSuccess(answer) ? readAnswer(answer, User.fromJson) : null;
-}
-
 /** The values of a profile update; each one that is absent (or null) is not sent. */
 export interface UserUpdate {
   first?: string | null;
@@ -281,14 +276,13 @@ export async function deleteProfile(): Promise<boolean> {
   }
 }
 
-/** The account members of `Api`. */
+/** The account members of `Api` that load on first use. */
 export const accountApi = {
   login,
   register,
   registerByPhone,
   checkPin,
   forgotPassword,
-  getUser,
   updateUser,
   deleteProfile,
 } as const;

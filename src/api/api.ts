@@ -16,39 +16,62 @@
  * imported directly; a family never imports this module, so there is no import cycle. Two families
  * defining one name is an error when this module loads.
  *
+ * What the start does not need loads later. The operations that neither the splash screen nor the
+ * first home screen calls live in their family's module (account_api.ts, info_api.ts, ...), which
+ * loads on first use or ahead of it once the home is usable: `Api` holds stand-ins for them, listed
+ * in lazy_families.ts, that load the module and call the real member. What the start calls, and
+ * every synchronous member, is in the family's eager part (account_eager_api.ts, ...), which the
+ * family's module re-exports. A family never imports its own module from the eager part.
+ *
  * Screens call through `Api`, so a screen's test can replace a single member with
  * `vi.spyOn(Api, 'login')`.
  */
-import { accountApi } from './account_api';
+import { accountEagerApi } from './account_eager_api';
 import { cacheApi } from './cache_service';
 import { composeApi } from './compose';
-import { directoryApi } from './directory_api';
-import { employerApi } from './employer_api';
+import { directoryEagerApi } from './directory_eager_api';
+import { employerEagerApi } from './employer_eager_api';
 import { errorTextApi } from './error_text';
-import { infoApi } from './info_api';
-import { mailboxApi } from './mailbox_api';
-import { resumeApi } from './resume_api';
-import { subscriptionApi } from './subscription_api';
+import { infoEagerApi } from './info_eager_api';
+import {
+  lazyAccountApi,
+  lazyDirectoryApi,
+  lazyEmployerApi,
+  lazyInfoApi,
+  lazyMailboxApi,
+  lazyResumeApi,
+  lazySubscriptionApi,
+  lazyVacancyApi,
+  lazyWebPageApi,
+} from './lazy_families';
+import { resumeEagerApi } from './resume_eager_api';
+import { subscriptionEagerApi } from './subscription_eager_api';
 import { transportApi } from './transport';
 // The session registers itself as the transport's token source when it loads.
 import './user_session';
-import { vacancyApi } from './vacancy_api';
-import { webPageApi } from './web_page_api';
+import { vacancyEagerApi } from './vacancy_eager_api';
 
 export const Api = composeApi(
-  // One family a line.
+  // One family a line; a family the start does not need all of comes in two parts.
   transportApi,
   errorTextApi,
   cacheApi,
-  accountApi,
-  directoryApi,
-  vacancyApi,
-  infoApi,
-  resumeApi,
-  employerApi,
-  subscriptionApi,
-  mailboxApi,
-  webPageApi,
+  accountEagerApi,
+  lazyAccountApi,
+  directoryEagerApi,
+  lazyDirectoryApi,
+  vacancyEagerApi,
+  lazyVacancyApi,
+  infoEagerApi,
+  lazyInfoApi,
+  resumeEagerApi,
+  lazyResumeApi,
+  employerEagerApi,
+  lazyEmployerApi,
+  subscriptionEagerApi,
+  lazySubscriptionApi,
+  lazyMailboxApi,
+  lazyWebPageApi,
 );
 export type Api = typeof Api;
 

@@ -2,146 +2,32 @@
  * Directory operations: the portal's classifiers (natures of employment, work modes, educations,
  * languages, skills, activity areas, workplace categories, professions, territorial places), most
  * of them kept for 24 hours in the cache, and the two autocompletes, which are never cached.
- * Every request is a GET without headers under the standard limit.
+ * Every request is a GET without headers under the standard limit. The directories the start
+ * reads are in directory_eager_api.ts; this module, loaded on first use, offers them too.
  */
-import { Choice, Choices } from '../model/choice';
+import { Choice } from '../model/choice';
+import type { Choices } from '../model/choice';
 import { IdText, IdValue } from '../model/id_value';
 import { decimalInt, FormatError } from '../model/json_record';
 import { Location, Locations } from '../model/location';
 import { logger, loggerError } from '../utils/logger';
-import { CacheService, directoryCacheLifetimeMs } from './cache_service';
+import { cachedDirectory, choicesDirectory, ensureCache, listUnder } from './directory_eager_api';
 import { UnreadableAnswerError } from './errors';
 import { isOrderedJsonObject } from './ordered_json';
-import {
-  _get,
-  buildUrl,
-  decodeJsonOrdered,
-  decodeText,
-  isSuccess,
-  pathSegment,
-  Query,
-  readAnswer,
-  readEach,
-} from './transport';
+import { _get, buildUrl, decodeJsonOrdered, isSuccess, Query, readAnswer } from './transport';
 
-/** The education entry that forms never offer; it is dropped from the education directory. */
-export const hiddenEducationCode = 41;
+export {
+  getEducations,
+  getEmploymentModes,
+  getLanguageLevels,
+  getLanguages,
+  getRegionChain,
+  getWorkModes,
+  hiddenEducationCode,
+} from './directory_eager_api';
 
 /** The first entry of the country's regions: "no region". */
 export const noRegionName = '---------';
-
-/**
- * Where a directory came from: a fresh answer must hold its list; a cached one is read leniently
- * (an absent list is an empty one).
- */
-type Source = 'portal' | 'cache';
-
-/** Reads a directory answer; throws on a value that does not fit. */
-type DirectoryReader<T> = (json: unknown, source: Source) => T;
-
-function objectOf(json: unknown): Record<string, unknown> {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw FormatError.wrongType('an object', json);
-  }
-  return json as Record<string, unknown>;
-}
-
-/**
- * The list under `key`, one record per element. An absent or null list is empty when `absentIsEmpty`
- * holds, else a failure.
- */
-function listUnder<T>(
-  json: unknown,
-  key: string,
-  read: (element: unknown) => T,
-  absentIsEmpty: boolean,
-): T[] {
-  const value = objectOf(json)[key];
-  if (value === null || value === undefined) {
-    if (absentIsEmpty) return [];
-    throw new FormatError('a list', 'nothing').at(key);
-  }
-  if (!Array.isArray(value)) throw FormatError.wrongType('a list', value).at(key);
-  return readEach(value, key, read);
-}
-
-/**
- * One cached directory: the cached answer while it lives, else the portal's. A fresh answer is
- * cached only after it has been read successfully, so an unreadable answer never takes the place
- * of a good one; the write is not awaited. A cached answer that no longer reads is dropped and the
- * portal is asked again. A failed status gives `failure()` and caches nothing.
- */
-async function cachedDirectory<T>(
-  key: string,
-  url: string,
-  read: DirectoryReader<T>,
-  failure: () => T,
-): Promise<T> {
-  const cache = CacheService.instance;
-  const cached = await cache.get(key);
-  if (cached !== null) {
-    try {
-      return read(JSON.parse(cached) as unknown, 'cache');
-    } catch (e) {
-      logger.warning(`Cached directory "${key}" cannot be read; asking the portal again`, e);
-      await cache.remove(key);
-    }
-  }
-  const answer = await _get(url);
-  if (!isSuccess(answer)) return failure();
-  const result = readAnswer(answer, (json) => read(json, 'portal'));
-  void cache.set(key, decodeText(answer), directoryCacheLifetimeMs);
-  return result;
-}
-
-/** Fails as the cache does before it was initialised; the operations that catch errors check it first. */
-function ensureCache(): void {
-  void CacheService.instance;
-}
-
-const emptyChoices = () => new Choices({ choices: [] });
-
-function choicesDirectory(key: string, path: string, keep: (c: Choice) => boolean = () => true) {
-  return cachedDirectory(
-    key,
-    buildUrl(path),
-    (json) => {
-      const choices = Choices.fromJson(json);
-      choices.choices = (choices.choices ?? []).filter(keep);
-      return choices;
-    },
-    emptyChoices,
-  );
-}
-
-/** The natures of employment. */
-export function getEmploymentModes(): Promise<Choices> {
-  return choicesDirectory('getEmploymentModes', '/m/directory/employment-nature/get');
-}
-
-/** The work modes. */
-export function getWorkModes(): Promise<Choices> {
-  return choicesDirectory('getWorkModes', '/m/directory/work-mode/get');
-}
-
-/** The education levels, without the entry of code 41. */
-export function getEducations(): Promise<Choices> {
-  return choicesDirectory(
-    'getEducations',
-    '/m/directory/education/get',
-    (c) => c.code !== hiddenEducationCode,
-  );
-}
-
-/** The languages (every entry the portal sends, from the portal and from the cache alike). */
-export function getLanguages(): Promise<Choices> {
-  return choicesDirectory('getLanguages', '/m/directory/language/get');
-}
-
-/** The language levels (every entry the portal sends, from the portal and from the cache alike). */
-export function getLanguageLevels(): Promise<Choices> {
-  return choicesDirectory('getLanguageLevels', '/m/directory/language-level/get');
-}
 
 /** The workplace categories. */
 export function getWorkplaceCategories(): Promise<Choices> {
@@ -256,17 +142,6 @@ export async function getRegionAreas(parentCode: number | null | undefined): Pro
   }
 }
 
-/** A place with the chain of places that enclose it; null without a place (nothing is sent) or on a refusal. */
-export async function getRegionChain(placeCode: number | null | undefined): Promise<Location | null> {
-  if (placeCode === null || placeCode === undefined) return null;
-  return cachedDirectory(
-    `getRegionChain_${placeCode}`,
-    buildUrl(`/m/directory/soato/${pathSegment(placeCode)}/parent-chain`),
-    (json) => Location.fromJson(json),
-    () => null,
-  );
-}
-
 /**
  * The profession groups of a profession: one entry per member of the answer's object, in the
  * answer's order; the member's name read as a decimal integer is the id (none when it is not one),
@@ -308,13 +183,8 @@ export function getBusinessAutocomplete(text: string): Promise<IdText[]> {
   return autocomplete('/registration/business-entity-autocomplete', text);
 }
 
-/** The directory members of `Api`. */
+/** The directory members of `Api` that load on first use. */
 export const directoryApi = {
-  getEmploymentModes,
-  getWorkModes,
-  getEducations,
-  getLanguages,
-  getLanguageLevels,
   getWorkplaceCategories,
   getActivityAreas,
   getSkillsList,
@@ -322,7 +192,6 @@ export const directoryApi = {
   getProfessionSubCategoryList,
   getCountryRegions,
   getRegionAreas,
-  getRegionChain,
   getProfessionsGroups,
   getSoftSkills,
   getBusinessAutocomplete,

@@ -1,7 +1,7 @@
 /**
  * The employer's desk: own vacancies read page by page with a cursor, one own vacancy loaded for
  * editing, the vacancy save with its idempotency key and conflict statuses, workplaces and contact
- * persons.
+ * persons. Loaded on first use; its synchronous member is in employer_eager_api.ts.
  */
 import { ContactPerson } from '../model/employer';
 import { FormatError } from '../model/json_record';
@@ -11,6 +11,7 @@ import type { MyVacancyItem } from '../model/my_vacancies';
 import { VacancyDetails } from '../model/vacancy_details';
 import { Workplace } from '../model/workplace';
 import { logger, loggerError } from '../utils/logger';
+import { _isInvalidCursor, answerCode } from './employer_eager_api';
 import { formErrorText } from './error_text';
 import type { RefusableAnswer } from './info_api';
 import {
@@ -18,7 +19,6 @@ import {
   _post,
   buildAuthHeaders,
   buildUrl,
-  decodeJson,
   isSuccess,
   pathSegment,
   Query,
@@ -30,25 +30,10 @@ import { buildVacancyMap } from './vacancy_body';
 import type { VacancyForm } from './vacancy_body';
 import { VacancySaveException } from './vacancy_save_exception';
 
+export { _isInvalidCursor } from './employer_eager_api';
+
 /** The statuses that `saveVacancy` reports as `VacancySaveException`. */
 const exceptionStatuses: ReadonlySet<number> = new Set([409, 502, 503]);
-
-/** The text member "code" of a JSON answer, or null (also for an answer that is not JSON). */
-function answerCode(answer: PortalResponse): string | null {
-  try {
-    const json = decodeJson(answer);
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
-    const code = (json as Record<string, unknown>).code;
-    return typeof code === 'string' ? code : null;
-  } catch {
-    return null;
-  }
-}
-
-/** The portal's answer to a cursor it no longer accepts: 409 with {"code": "INVALID_CURSOR"}. */
-export function _isInvalidCursor(answer: PortalResponse): boolean {
-  return answer.statusCode === 409 && answerCode(answer) === 'INVALID_CURSOR';
-}
 
 function requestMyVacancies(status: string, size: number, cursor: string | null): Promise<PortalResponse> {
   const query = new Query().add('status', status).add('size', size).add('sort', '-updated_at');
@@ -215,10 +200,9 @@ export function getContactPersonsListAnswer(): Promise<RefusableAnswer<ContactPe
   return ownList('/m/employer/directory/contact-person/get', 'choices', ContactPerson.fromJson);
 }
 
-/** The employer members of `Api`. */
+/** The employer members of `Api` that load on first use. */
 export const employerApi = {
   getMyVacancies,
-  _isInvalidCursor,
   getAllMyVacancies,
   getMyVacancyDetails,
   saveVacancy,

@@ -1,12 +1,14 @@
 /**
  * Subscriptions: saved vacancy searches of the job seeker with their new-vacancy counts, the vacancies
- * found for one, and the mark of the last vacancy seen.
+ * found for one, and the mark of the last vacancy seen. The counts, which the home screen reads, are
+ * in subscription_eager_api.ts with the body of a save; this module, loaded on first use, offers
+ * them too.
  */
-import type { JsonObject } from '../model/json_record';
-import { Subscription, SubscriptionResponse } from '../model/subscription';
+import { Subscription } from '../model/subscription';
 import { VacanciesInfoPage } from '../model/vacancy_info';
 import { logger, loggerError } from '../utils/logger';
 import { parseErrorResponse } from './error_text';
+import { buildSubscriptionMap } from './subscription_eager_api';
 import {
   _get,
   _post,
@@ -19,30 +21,7 @@ import {
   readFlagMember,
 } from './transport';
 
-/**
- * The JSON object that the subscription create and update send. The on/off state, the count, the
- * creation date and the housing flag are not sent.
- */
-export function buildSubscriptionMap(subscription: Subscription): JsonObject {
-  const body: JsonObject = {};
-  body.name = subscription.name;
-  body.profession = { id: subscription.profession?.id ?? null };
-  if (subscription.soato !== null && subscription.soato > 0) body.soato = subscription.soato;
-  body.work_mode = subscription.workMode?.code ?? null;
-  body.nature_of_work = subscription.employmentNature?.code ?? null;
-  body.education = subscription.education?.code ?? null;
-  body.salary = subscription.salary;
-  return body;
-}
-
-/** The user's subscriptions with their new-vacancy counts; null when the portal refuses. */
-export async function getSubscriptions(): Promise<SubscriptionResponse | null> {
-  const query = new Query().add('detailed', 'true');
-  const answer = await _get(buildUrl('/m/v2/subscription/get-new-vacancies-count/', query), {
-    headers: buildAuthHeaders(),
-  });
-  return isSuccess(answer) ? readAnswer(answer, SubscriptionResponse.fromJson) : null;
-}
+export { buildSubscriptionMap, getSubscriptions } from './subscription_eager_api';
 
 /** One subscription for editing; null when the portal refuses. */
 export async function getSubscription(id: number): Promise<Subscription | null> {
@@ -132,10 +111,8 @@ export async function setLastReadVacancy(
   return isSuccess(answer);
 }
 
-/** The subscription members of `Api`. */
+/** The subscription members of `Api` that load on first use. */
 export const subscriptionApi = {
-  buildSubscriptionMap,
-  getSubscriptions,
   getSubscription,
   createSubscription,
   updateSubscription,

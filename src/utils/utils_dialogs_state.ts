@@ -2,7 +2,7 @@ import { Api } from '../api/api';
 import { S } from '../generated/l10n';
 import { IdValue } from '../model/id_value';
 import type { IdText } from '../model/id_value';
-import { MyVacancyItem } from '../model/my_vacancies';
+import type { MyVacancyItem } from '../model/my_vacancies';
 import { ResumeItem } from '../model/resume_item';
 import { ChangeNotifier } from '../platform/change_notifier';
 import { ScreenState } from '../platform/screen_state';
@@ -76,7 +76,8 @@ export class VacancyRespondDialogState extends ScreenState {
  * an answer, the dialog stays, letter and all, and says so. The list is the dialog's own.
  */
 export class ResumeRespondDialogState extends ScreenState {
-  readonly vacancies: readonly MyVacancyItem[];
+  /** The empty entry, then the vacancies (only their editor ids and professions are read). */
+  readonly vacancies: readonly Pick<MyVacancyItem, 'editorId' | 'profession'>[];
   /** The chosen position in `vacancies`. */
   chosenIndex = 0;
   readonly letter = new TextEditingController();
@@ -88,8 +89,8 @@ export class ResumeRespondDialogState extends ScreenState {
     private readonly close: CloseDialog<void>,
   ) {
     super();
-    const empty = new MyVacancyItem({ id: 0, editorId: null, profession: new IdValue({ id: 0, value: '' }) });
-    this.vacancies = [empty, ...vacancies];
+    // A plain entry: the record's class is not part of the start.
+    this.vacancies = [{ editorId: null, profession: new IdValue({ id: 0, value: '' }) }, ...vacancies];
   }
 
   get items(): ChoiceItem[] {

@@ -11,7 +11,7 @@ import { S } from '../generated/l10n';
 import type { PortalNews } from '../model/portal_news';
 import type { UpdateInfo } from '../model/update_info';
 import type { Route } from '../platform/navigator';
-import { packageInstaller } from '../platform/package_installer';
+import { LazyModule } from '../platform/lazy_module';
 import { ScreenState } from '../platform/screen_state';
 import { useNotifier } from '../platform/use_notifier';
 import { isMounted } from '../platform/view_context';
@@ -187,10 +187,14 @@ export async function cleanupOldUpdateApks(keep: string): Promise<void> {
   }
 }
 
+// The installer (with the file storage it reads) is needed only once a package has come.
+const installerCode = new LazyModule(() => import('../platform/package_installer'));
+
 /** Hands a complete package to the platform's installer; its outcome is not waited for. */
 export function installDownloadedUpdate(path: string): void {
-  packageInstaller()
-    .install(path)
+  installerCode
+    .load()
+    .then((m) => m.packageInstaller().install(path))
     .catch((e: unknown) => loggerError.error('Handing the update to the installer failed', e));
 }
 

@@ -1,0 +1,209 @@
+/**
+ * The vacancy operations of the start and of the home screen: the search (the home screen's newest
+ * three are its first page) and the favourite vacancies, whose stars the home screen's rows show.
+ * One vacancy and the three programmes' lists are in vacancy_api.ts, loaded on first use.
+ */
+import { VacanciesInfoPage } from '../model/vacancy_info';
+import { logger, loggerError } from '../utils/logger';
+import {
+  CacheService,
+  favoriteVacanciesKey,
+  favoriteVacanciesPrefix,
+  favoritesCacheLifetimeMs,
+} from './cache_service';
+import { _get, _post, bodyText, buildAuthHeaders, buildUrl, isSuccess, Query, readAnswer } from './transport';
+import type { PortalResponse } from './transport';
+
+/** The sort order of a search when the caller gives none. */
+export const defaultVacancySort = 'sort_published_at_desc';
+
+/** The page size of the favourite-vacancy pages. */
+export const favoritePageSize = 500;
+
+/**
+ * The most pages the favourite list reads (25 000 vacancies). A portal that reports more pages than
+ * this gives the pages read so far, and the list is not cached.
+ */
+export const maxFavoritePages = 50;
+
+/** The named filters of a vacancy search; each one that is absent (or null, or an empty set) is not sent. */
+export interface VacancySearchFilters {
+  salary_max?: number | null;
+  page?: number | null;
+  /** The sort code; "sort_published_at_desc" when absent. */
+  sort_by?: string | null;
+  /** 1 a day, 2 a week, 3 a month. */
+  search_period?: number | null;
+  work_modes?: Iterable<number> | null;
+  employment_natures?: Iterable<number> | null;
+  educations?: Iterable<number> | null;
+  activity_areas?: Iterable<number> | null;
+  /** One employer. */
+  business_entity?: number | null;
+  /** Several employers, sent after `business_entity` under the same key. */
+  business_entity_ids?: Iterable<number> | null;
+  skills_entity_ids?: Iterable<number> | null;
+  workplace_category_ids?: Iterable<number> | null;
+  /** The place; sent only when above 0. */
+  soatoUid?: number | null;
+  wage_rate_from?: number | null;
+  wage_rate_to?: number | null;
+  housing?: boolean | null;
+  for_foreigner?: boolean | null;
+  career_start?: boolean | null;
+  invalid_quote?: boolean | null;
+  temporary_for_students?: boolean | null;
+  /** Ages 14 to 16. */
+  tfs0?: boolean | null;
+  /** Ages 16 to 18. */
+  tfs1?: boolean | null;
+  /** Over 18. */
+  tfs2?: boolean | null;
+}
+
+/** True for a value that is neither null nor absent. */
+export const given = <T>(v: T | null | undefined): v is T => v !== null && v !== undefined;
+
+function addSet(q: Query, key: string, values: Iterable<number> | null | undefined): void {
+  if (given(values)) q.addEach(key, values);
+}
+
+/** The query of a vacancy search, in the portal's order. */
+export function buildVacancySearchQuery(
+  profession: string | null,
+  pageSize: number,
+  minSalary: number | null,
+  f: VacancySearchFilters = {},
+): Query {
+  const q = new Query();
+  if (given(profession)) q.add('profession', profession.trim());
+  if (given(minSalary)) q.addReal('salary_min', minSalary);
+  if (given(f.salary_max)) q.addReal('salary_max', f.salary_max);
+  if (given(f.page)) q.add('page', f.page);
+  q.add('page_size', pageSize);
+  q.add('sort_by', f.sort_by ?? defaultVacancySort);
+  if (given(f.search_period)) q.add('search_period', f.search_period);
+  addSet(q, 'work_mode', f.work_modes);
+  addSet(q, 'employment_nature', f.employment_natures);
+  addSet(q, 'education', f.educations);
+  addSet(q, 'activity_area', f.activity_areas);
+  if (given(f.business_entity)) q.add('business_entity', f.business_entity);
+  addSet(q, 'business_entity', f.business_entity_ids);
+  addSet(q, 'requested_skills', f.skills_entity_ids);
+  addSet(q, 'workplace_category', f.workplace_category_ids);
+  if (given(f.soatoUid) && f.soatoUid > 0) q.add('soato_uid', f.soatoUid);
+  if (given(f.wage_rate_from)) q.addReal('wage_rate_from', f.wage_rate_from);
+  if (given(f.wage_rate_to)) q.addReal('wage_rate_to', f.wage_rate_to);
+  for (const flag of [
+    'housing',
+    'for_foreigner',
+    'career_start',
+    'invalid_quote',
+    'temporary_for_students',
+  ] as const) {
+    if (f[flag] === true) q.add(flag, 'on');
+  }
+  if (f.tfs0 === true) q.add('tfs', '0');
+  if (f.tfs1 === true) q.add('tfs', '1');
+  if (f.tfs2 === true) q.add('tfs', '2');
+  return q;
+}
+
+/**
+ * Searches the portal's vacancies. Sent without any header, signed in or not. A refusal gives a
+ * page with no values.
+ */
+export async function searchVacancies(
+  profession: string | null,
+  pageSize: number,
+  minSalary: number | null = null,
+  filters: VacancySearchFilters = {},
+): Promise<VacanciesInfoPage> {
+  const query = buildVacancySearchQuery(profession, pageSize, minSalary, filters);
+  logger.debug(`Search Vacancies: [${query.toString()}]`);
+  const answer = await _get(buildUrl('/m/vacancy/search', query));
+  return isSuccess(answer) ? readAnswer(answer, VacanciesInfoPage.fromJson) : new VacanciesInfoPage();
+}
+
+/** The three newest vacancies paying at least 900, for the home screen. */
+export function searchLatestThreeVacancies(): Promise<VacanciesInfoPage> {
+  return searchVacancies(null, 3, 900.0);
+}
+
+function readCachedPage(text: string): VacanciesInfoPage | null {
+  try {
+    return VacanciesInfoPage.fromJson(JSON.parse(text) as unknown);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Every favourite vacancy of the signed-in user in one page: from the cache while it lives (unless
+ * `forceRefresh`), else page by page from the portal, 500 a page, until the page number reaches
+ * the reported page count (at least 1) or `maxFavoritePages`. A refused page ends the list with the
+ * pages read so far (an empty list when the first was refused). Only a complete list is cached, for
+ * an hour. `resultCnt` is the number of vacancies gathered.
+ */
+export async function getFavoriteVacancies({
+  forceRefresh = false,
+}: { forceRefresh?: boolean } = {}): Promise<VacanciesInfoPage> {
+  const cache = CacheService.instance;
+  if (!forceRefresh) {
+    const cached = await cache.get(favoriteVacanciesKey);
+    if (cached !== null) {
+      const page = readCachedPage(cached);
+      if (page !== null) return page;
+      await cache.remove(favoriteVacanciesKey);
+    }
+  }
+  let result = new VacanciesInfoPage({ results: [] });
+  let complete = false;
+  for (let n = 1; n <= maxFavoritePages && !complete; n++) {
+    const query = new Query().add('page', n).add('page_size', favoritePageSize);
+    const answer: PortalResponse = await _get(buildUrl('/m/v2/vacancy/favourite', query), {
+      headers: buildAuthHeaders(),
+    });
+    if (!isSuccess(answer)) {
+      loggerError.error(`getFavoriteVacancies: page ${n} refused: ${bodyText(answer)}`);
+      break;
+    }
+    const page = readAnswer(answer, VacanciesInfoPage.fromJson);
+    if (n === 1) {
+      result = page;
+    } else if (page.results !== null) {
+      result.results = [...(result.results ?? []), ...page.results];
+    }
+    complete = n >= Math.max(page.pageCnt ?? 1, 1);
+    if (!complete && n === maxFavoritePages) {
+      logger.warning(`getFavoriteVacancies: stopped after ${maxFavoritePages} pages of ${page.pageCnt}`);
+    }
+  }
+  result.resultCnt = result.results?.length ?? 0;
+  if (complete) {
+    await cache.set(favoriteVacanciesKey, JSON.stringify(result.toJson()), favoritesCacheLifetimeMs);
+  }
+  return result;
+}
+
+/**
+ * Marks a vacancy as a favourite or not: true on success. An absent or empty editor id gives false
+ * without a request. After any answer the cached favourite lists are dropped.
+ */
+export async function setFavoriteVacancy(editorId: string | null, isFavourite: boolean): Promise<boolean> {
+  if (editorId === null || editorId === '') return false;
+  const cache = CacheService.instance;
+  const answer = await _post(buildUrl('/m/vacancy/favourite/set'), buildAuthHeaders(), {
+    body: JSON.stringify({ editor_id: editorId, is_favourite: isFavourite }),
+  });
+  await cache.removeByPrefix(favoriteVacanciesPrefix);
+  return isSuccess(answer);
+}
+
+/** The vacancy members of `Api` that come with the start. */
+export const vacancyEagerApi = {
+  searchVacancies,
+  searchLatestThreeVacancies,
+  getFavoriteVacancies,
+  setFavoriteVacancy,
+} as const;
