@@ -1,13 +1,14 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { deploymentSettings } from './scripts/deployment_settings.ts';
+import { messagesPreload } from './scripts/messages_preload.ts';
 import { precompress } from './scripts/precompress.ts';
 
 export default defineConfig(({ mode }) => {
   // Wrong settings fail the build instead of the app's start.
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), deploymentSettings(env), precompress()],
+    plugins: [react(), deploymentSettings(env), messagesPreload(), precompress()],
     build: {
       outDir: 'dist',
       sourcemap: false,

@@ -2,9 +2,12 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { APIResponse, Page, Route as NetworkRoute } from 'playwright-core';
 import { seriousAxeFindings } from './axe_check';
 import { openFromDrawer, portalRequests } from './info_support';
-import { layer, quietPortal, waitForHome } from './shell_support';
+import { homeHeading, layer, openDrawer, quietPortal, waitForHome, waitForToast } from './shell_support';
 import { closeBrowser, openApp } from './support';
 import type { AppUnderTest } from './support';
+import { byMessages } from '../src/generated/intl/messages_by';
+import { enMessages } from '../src/generated/intl/messages_en';
+import { ruMessages } from '../src/generated/intl/messages_ru';
 
 // The code of the screens the home screen opens, loaded on demand, told by what it holds (how the
 // build splits the code into files is its own affair): a class name each screen alone draws.
@@ -212,5 +215,102 @@ describe('screens whose code loads on demand', () => {
     await screen.getByRole('article').first().waitFor();
     expect(asked).toEqual([true, true, true]);
     expect(portalRequests(app, officesPath)).toEqual([`${officesPath}?page=1&page_size=15`]);
+  });
+});
+
+// Each language's message catalogue, told by a text only it holds.
+const catalogues = { ru: ruMessages, by: byMessages, en: enMessages };
+type Language = keyof typeof catalogues;
+const languages = Object.keys(catalogues) as Language[];
+const catalogueOf = (body: string) =>
+  languages.find((l) => body.includes(catalogues[l].webPageNothingToShow));
+
+/**
+ * Starts the app again (in the browser language `locale`, with the language `stored` kept when
+ * given) with its scripts watched: the app's own code is held until the catalogue of `start` has
+ * been asked for, so that a start that asks for it only once that code has run never comes; the
+ * other catalogues are held until `release`. Records the catalogues asked for and delivered.
+ */
+async function startWatchingTexts(start: Language, locale: string, stored: Language | null = null) {
+  const app = await openApp({ prepare: quietPortal, context: { locale } });
+  const { page } = app;
+  const asked: Language[] = [];
+  const delivered: Language[] = [];
+  let startAsked = () => {};
+  const startTexts = new Promise<void>((resolve) => (startAsked = resolve));
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\.js$/, async (route) => {
+    const response = await route.fetch();
+    const language = catalogueOf(await response.text());
+    if (language === undefined) {
+      if (!route.request().url().endsWith('/splash_frame.js')) await startTexts;
+    } else {
+      asked.push(language);
+      if (language === start) startAsked();
+      else await released;
+      delivered.push(language);
+    }
+    await route.fulfill({ response }).catch(() => {});
+  });
+  if (stored !== null) {
+    await page.evaluate((l) => localStorage.setItem('jobportal.selectedLang', JSON.stringify(l)), stored);
+  }
+  await page.reload();
+  return { app, asked, delivered, release };
+}
+
+describe('the message catalogues', () => {
+  let app: AppUnderTest | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+  afterAll(closeBrowser);
+
+  it.each([
+    ['the browser language, Russian', 'ru', 'ru-RU', null, 'Поиск среди 61587 вакансий:'],
+    ['the browser language, English', 'en', 'en-US', null, 'Search through 61587 of Vacancies:'],
+    ['the stored language before the browser one', 'by', 'ru-RU', 'by', 'Пошук сярод 61587 вакансій:'],
+  ] as const)(
+    'a start in %s asks for its catalogue alongside the code, and for no other before the home',
+    async (_, start, locale, stored, heading) => {
+      const watched = await startWatchingTexts(start, locale, stored);
+      app = watched.app;
+      const { page } = app;
+      await waitForHome(page);
+      await expect.poll(() => homeHeading(page)).toBe(heading);
+      expect(watched.delivered).toEqual([start]);
+      // The other catalogues come once the home is usable.
+      watched.release();
+      await expect.poll(() => [...watched.delivered].sort()).toEqual([...languages].sort());
+      expect(watched.asked.filter((l) => l === start)).toEqual([start]);
+      expect(app.consoleErrors).toEqual([]);
+    },
+  );
+
+  it('a switch to a language whose catalogue has not come waits for it, showing the current one meanwhile', async () => {
+    const watched = await startWatchingTexts('ru', 'ru-RU');
+    app = watched.app;
+    const { page } = app;
+    await waitForHome(page);
+    const drawer = layer(page, 'drawer');
+    await openDrawer(page);
+    await drawer.getByRole('button', { name: 'Язык' }).tap();
+    await page.waitForTimeout(500);
+    expect(await homeHeading(page)).toBe('Поиск среди 61587 вакансий:');
+    expect(await drawer.getByRole('button', { name: 'Главная страница' }).count()).toBe(1);
+    expect(await page.locator('.vm-toast__text').count()).toBe(0);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('ru');
+
+    watched.release();
+    await waitForToast(page, 'Беларускі');
+    await drawer.getByRole('button', { name: 'Галоўная старонка' }).waitFor();
+    expect(await homeHeading(page)).toBe('Пошук сярод 61587 вакансій:');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('be');
+    await drawer.getByRole('button', { name: 'Язык' }).tap();
+    await waitForToast(page, 'English');
+    await expect.poll(() => homeHeading(page)).toBe('Search through 61587 of Vacancies:');
+    expect(watched.delivered.filter((l) => l !== 'ru').sort()).toEqual(['by', 'en']);
   });
 });

@@ -10,6 +10,12 @@
  * pictures (galleryImages, emblemImage), the colours (the readable forms of galleryColors) and
  * the stored index (the preference galleryImageIndex, kept as JSON under the app's namespace).
  * The browser tests compare the two.
+ *
+ * It also asks for the message catalogue of the language the app will start in, so that the
+ * catalogue comes alongside the app's code rather than after it: the build writes each
+ * language's files on this script's tag (data-messages-ru and so on), and the language is picked
+ * as the app picks it (SharedPrefs.getCurrentLocale): the stored language (the preference
+ * selectedLang), else the browser's.
  */
 (function () {
   'use strict';
@@ -29,7 +35,21 @@
   } catch {
     // No storage, or a value this app did not write: the first picture, as the splash screen shows.
   }
-  // The pictures lie beside this script, at the root of the app.
+  // The language of the app's start: "ru", "by" or "en".
+  function startLanguage() {
+    var stored = null;
+    try {
+      stored = JSON.parse(window.localStorage.getItem('jobportal.selectedLang'));
+    } catch {
+      // No storage, or a value this app did not write: the browser's language decides.
+    }
+    if (typeof stored === 'string' && stored !== '')
+      return stored === 'ru' || stored === 'by' ? stored : 'en';
+    var platform = typeof navigator.language === 'string' ? navigator.language : '';
+    var piece = platform.split(/[_-]/)[0].toLowerCase();
+    return piece === 'ru' ? 'ru' : piece === 'be' || piece === 'by' ? 'by' : 'en';
+  }
+  // The pictures and the catalogues lie beside this script, at the root of the app.
   var url = function (path) {
     return new URL(path, script.src).href;
   };
@@ -48,6 +68,17 @@
   emblem.width = 250;
   emblem.height = 250;
   emblem.src = url('assets/images/emblem.svg');
+  // The catalogue's files, asked for as the app's module will import them.
+  var files = script.getAttribute('data-messages-' + startLanguage());
+  if (files !== null) {
+    files.split(' ').forEach(function (file) {
+      if (file === '') return;
+      var link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = url(file);
+      document.head.append(link);
+    });
+  }
   var top = element('div', 'vm-splash__top');
   top.append(gallery, emblem);
   var splash = element('main', 'vm-splash');

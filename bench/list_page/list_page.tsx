@@ -16,20 +16,20 @@ const params = new URLSearchParams(location.search);
 const profession = params.get('profession') ?? '';
 
 configure({ portalBaseUrl: location.origin });
-await S.load('ru');
-applyThemeToDocument(buildThemeData(false, true));
 
 // Every vacancy of the search, read page by page from the simulator serving this page.
-const rows: VacancyInfo[] = [];
-for (let page = 1; ; page++) {
-  const query = new URLSearchParams({ profession, page_size: '100', page: String(page) });
-  const answer = await fetch(`/m/vacancy/search?${query.toString()}`);
-  const read = VacanciesInfoPage.fromJson(await answer.json());
-  rows.push(...(read.results ?? []));
-  if (page >= (read.pageCnt ?? 1)) break;
+async function readRows(): Promise<VacancyInfo[]> {
+  const rows: VacancyInfo[] = [];
+  for (let page = 1; ; page++) {
+    const query = new URLSearchParams({ profession, page_size: '100', page: String(page) });
+    const answer = await fetch(`/m/vacancy/search?${query.toString()}`);
+    const read = VacanciesInfoPage.fromJson(await answer.json());
+    rows.push(...(read.results ?? []));
+    if (page >= (read.pageCnt ?? 1)) return rows;
+  }
 }
 
-function PlainList() {
+function PlainList({ rows }: { rows: readonly VacancyInfo[] }) {
   return (
     <ul className="bench-plain-list" style={{ listStyle: 'none', margin: 0, padding: '16px 16px' }}>
       {rows.map((vacancy, i) => (
@@ -41,5 +41,14 @@ function PlainList() {
   );
 }
 
-createRoot(document.getElementById('root')!).render(<PlainList />);
-document.body.dataset.rows = String(rows.length);
+// No top-level await: the message catalogue's code imports from this module's file, and would
+// wait for this module to end, which waits for the catalogue.
+async function main(): Promise<void> {
+  await S.load('ru');
+  applyThemeToDocument(buildThemeData(false, true));
+  const rows = await readRows();
+  createRoot(document.getElementById('root')!).render(<PlainList rows={rows} />);
+  document.body.dataset.rows = String(rows.length);
+}
+
+void main();

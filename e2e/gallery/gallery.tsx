@@ -121,14 +121,18 @@ configure({
   portalBaseUrl: params.get('section') === 'pickers' ? location.origin : 'https://portal.example.by',
   webMapServiceUrl: 'https://maps.example',
 });
-await SharedPrefs.init(new MemoryPreferenceStore());
-await CacheService.initialize(new MemoryPreferenceStore());
-await SharedPrefs.setCurrentLangIndex(lang === 'ru' ? 0 : lang === 'by' ? 1 : 2);
-await SharedPrefs.setCurrentTheme(dark ? 'dark' : 'light');
-SettingsProvider.initThemes(false);
-applyThemeToDocument(buildThemeData(dark, true));
-document.documentElement.lang = lang === 'by' ? 'be' : lang;
-await S.load(lang);
+// No top-level await: code loaded later (the message catalogues) imports from this module's file,
+// and would wait for this module to end, which waits for the catalogue.
+async function prepare(): Promise<void> {
+  await SharedPrefs.init(new MemoryPreferenceStore());
+  await CacheService.initialize(new MemoryPreferenceStore());
+  await SharedPrefs.setCurrentLangIndex(lang === 'ru' ? 0 : lang === 'by' ? 1 : 2);
+  await SharedPrefs.setCurrentTheme(dark ? 'dark' : 'light');
+  SettingsProvider.initThemes(false);
+  applyThemeToDocument(buildThemeData(dark, true));
+  document.documentElement.lang = lang === 'by' ? 'be' : lang;
+  await S.load(lang);
+}
 
 function Output({ name, value }: { name: string; value: unknown }) {
   results[name] = value;
@@ -505,28 +509,33 @@ const sections: Record<string, (route: Route) => ReactNode> = {
 };
 
 const wanted = params.get('section');
-attachBrowserHistory(rootNavigator, window);
-void rootNavigator.pushAndRemoveAll(
-  pageRoute(
-    (route) => (
-      <main>
-        <h1 style={{ margin: 16 }}>Галерея</h1>
-        {Object.entries(sections)
-          .filter(([name]) => wanted === null || wanted === name)
-          .map(([name, render]) => (
-            <div key={name}>{render(route as Route)}</div>
-          ))}
-      </main>
-    ),
-    { name: 'gallery' },
-  ),
-);
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <CSPProvider disableStyleElements>
-      <NavigatorView renderError={renderRouteError} />
-      <ToastHost />
-    </CSPProvider>
-  </StrictMode>,
-);
+function show(): void {
+  attachBrowserHistory(rootNavigator, window);
+  void rootNavigator.pushAndRemoveAll(
+    pageRoute(
+      (route) => (
+        <main>
+          <h1 style={{ margin: 16 }}>Галерея</h1>
+          {Object.entries(sections)
+            .filter(([name]) => wanted === null || wanted === name)
+            .map(([name, render]) => (
+              <div key={name}>{render(route as Route)}</div>
+            ))}
+        </main>
+      ),
+      { name: 'gallery' },
+    ),
+  );
+
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <CSPProvider disableStyleElements>
+        <NavigatorView renderError={renderRouteError} />
+        <ToastHost />
+      </CSPProvider>
+    </StrictMode>,
+  );
+}
+
+void prepare().then(show);

@@ -35,8 +35,15 @@ function expectTexts(s: object, expected: Catalogue): void {
 }
 
 afterEach(() => {
-  vi.doUnmock('./intl/messages_ru');
+  for (const name of ['./intl/messages_ru', './intl/messages_en', './intl/messages_by']) vi.doUnmock(name);
 });
+
+/** Makes the catalogue module's import fail, as it does offline. */
+function unreachable(path: string): void {
+  vi.doMock(path, () => {
+    throw new Error('offline');
+  });
+}
 
 describe('S', () => {
   it('has no current accessor before the first load', async () => {
@@ -86,14 +93,23 @@ describe('S', () => {
       return { ruMessages: rest, messages: new MessageLookup('ru', rest) };
     });
     const { S } = await fresh();
+    await S.load('en');
     const s = await S.load('ru');
     expect(s.aboutApp).toBe('About App');
     expect(s.vacsFoundForQuery('welder', 2)).toBe('For “welder” found 2 vacancies');
     expect(s.cancel).toBe('Отмена');
   });
 
-  it('switches synchronously and then tells its listeners', async () => {
+  it('switches synchronously to a loaded catalogue and then tells its listeners', async () => {
     const { S } = await fresh();
+    await S.loadCatalogue('by');
+    await S.loadCatalogue('ru');
+    expect([S.isLoaded('by'), S.isLoaded('ru_RU'), S.isLoaded('en'), S.maybeOf()]).toEqual([
+      true,
+      true,
+      false,
+      null,
+    ]);
     const seen: string[] = [];
     S.changes.addListener(() => seen.push(S.current.cancel));
     void S.load('by');
@@ -101,6 +117,49 @@ describe('S', () => {
     void S.load('ru');
     void S.load('ru');
     expect(seen).toEqual(['Скасаваць', 'Отмена', 'Отмена']);
+  });
+});
+
+describe('catalogues that load when asked for', () => {
+  it('a start in one language needs no other catalogue, not even the English one', async () => {
+    unreachable('./intl/messages_en');
+    unreachable('./intl/messages_by');
+    const { S } = await fresh();
+    const s = await S.load('ru');
+    expectTexts(s, ruMessages);
+    await expect(S.load('en')).rejects.toThrow();
+    await expect(S.load('de')).rejects.toThrow();
+    expect(S.current).toBe(s);
+    expectTexts(s, ruMessages);
+  });
+
+  it('switch when the catalogue has come, telling the listeners once; the latest load wins', async () => {
+    const { S } = await fresh();
+    const seen: string[] = [];
+    S.changes.addListener(() => seen.push(S.current.cancel));
+    const ru = await S.load('ru');
+    const toBelarusian = S.load('by');
+    expect([S.current, seen]).toEqual([ru, ['Отмена']]);
+    expect((await toBelarusian).cancel).toBe('Скасаваць');
+    expect(seen).toEqual(['Отмена', 'Скасаваць']);
+
+    // English is asked for and then Russian, loaded already: Russian stays, and both answer with it.
+    const [toEnglish, backToRussian] = [S.load('en'), S.load('ru')];
+    expect(S.current.cancel).toBe('Отмена');
+    const [english, russian] = await Promise.all([toEnglish, backToRussian]);
+    expect([english, S.current]).toEqual([russian, russian]);
+    expect(seen).toEqual(['Отмена', 'Скасаваць', 'Отмена']);
+    expect(S.isLoaded('en')).toBe(true);
+  });
+
+  it('keep the language when a catalogue cannot be loaded, and load it when asked again', async () => {
+    unreachable('./intl/messages_by');
+    const { S } = await fresh();
+    const ru = await S.load('ru');
+    await expect(S.load('by')).rejects.toThrow();
+    expect([S.current, S.current.cancel, S.isLoaded('by')]).toEqual([ru, 'Отмена', false]);
+    vi.doUnmock('./intl/messages_by');
+    expect((await S.load('by')).cancel).toBe('Скасаваць');
   });
 });
 

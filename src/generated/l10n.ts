@@ -1,8 +1,12 @@
 import { ChangeNotifier } from '../platform/change_notifier';
-import { initializeMessages } from './intl/messages_all';
+import {
+  catalogueNameFor,
+  initializeMessages,
+  loadedMessages,
+  registerLoadedMessages,
+} from './intl/messages_all';
 import { canonicalizedLocale, lookupMessage, setCurrentLocaleName } from './intl/message_lookup';
-import { enMessages } from './intl/messages_en';
-import type { MessageKey, Messages } from './intl/messages_en';
+import type { Messages } from './intl/messages_en';
 
 /** The languages of the system, in the order the app offers them. "by" is Belarusian. */
 export const supportedLocales = ['en', 'by', 'ru'] as const;
@@ -19,7 +23,19 @@ function localeNameOf(locale: string): string {
   return /^[^-_]+[-_]$/.test(locale) ? languageCode(locale) : locale;
 }
 
+/** The catalogue of a locale without one of its own. */
+const fallbackCatalogue = 'en';
+
 let current: S | null = null;
+/** The number of `S.load` calls so far: only the latest one's switch happens. */
+let loads = 0;
+/** The accessor that the latest `S.load` completes with. */
+let latest: Promise<S> | null = null;
+
+/** The catalogue that the locale reads: its own, or the English one. */
+function catalogueOf(locale: string): string {
+  return catalogueNameFor(canonicalizedLocale(localeNameOf(locale))) ?? fallbackCatalogue;
+}
 
 /*
  * The accessor of the localized texts. Every message key is a member named as the key: a fixed
@@ -28,8 +44,9 @@ let current: S | null = null;
  * made before a language change answers in the new language too; a text the current catalogue
  * lacks, or every text when no catalogue answers for the current locale, is the English one.
  *
- * The members are installed on the prototype from the English catalogue below; the interface
- * gives them their types.
+ * The members are installed on the prototype from the keys of the catalogues as they come (every
+ * catalogue has the same keys, and the same kind of entry for each); the interface gives them
+ * their types.
  */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface S extends Messages {}
@@ -38,25 +55,53 @@ export interface S extends Messages {}
 export class S {
   private constructor() {}
 
-  /** Notifies after every `load`; views re-render through it (see `useS`). */
+  /** Notifies after every switch of the language; views re-render through it (see `useS`). */
   static readonly changes = new ChangeNotifier();
 
   /**
    * Makes the locale's catalogue current and returns a new accessor, which also becomes
-   * `S.current`. The switch is complete when this returns; the promise is already resolved.
-   * An unknown locale is no error: it becomes current and every text is English.
+   * `S.current`. When the catalogue has been loaded (`isLoaded`) the switch is complete when this
+   * returns, and the promise is already resolved; otherwise the switch happens when the catalogue
+   * has come, unless another `load` was called meanwhile (the latest wins: this one then
+   * completes with that one's accessor). A catalogue that cannot be loaded fails the promise and
+   * the language stays as it was. An unknown locale is no error: it becomes current and every
+   * text is English.
    */
   static load(locale: string): Promise<S> {
     const name = canonicalizedLocale(localeNameOf(locale));
-    void initializeMessages(name);
+    const catalogue = catalogueOf(name);
+    const load = ++loads;
+    if (registerLoadedMessages(catalogue)) {
+      latest = Promise.resolve(S.switchTo(name, catalogue));
+      return latest;
+    }
+    const switched: Promise<S> = initializeMessages(catalogue).then(() =>
+      load === loads ? S.switchTo(name, catalogue) : latest!,
+    );
+    latest = switched;
+    return switched;
+  }
+
+  /** True when the locale's catalogue has been loaded: `load` switches to it at once. */
+  static isLoaded(locale: string): boolean {
+    return registerLoadedMessages(catalogueOf(locale));
+  }
+
+  /** Loads the locale's catalogue without switching to it; fails when it cannot be loaded. */
+  static async loadCatalogue(locale: string): Promise<void> {
+    await initializeMessages(catalogueOf(locale));
+  }
+
+  private static switchTo(name: string, catalogue: string): S {
+    installMembers(catalogue);
     setCurrentLocaleName(name);
     const s = new S();
     current = s;
     S.changes.notifyListeners();
-    return Promise.resolve(s);
+    return s;
   }
 
-  /** The accessor made by the last `load`. Reading it before any load is an error. */
+  /** The accessor made by the last switch. Reading it before any is an error. */
   static get current(): S {
     if (current === null) throw new Error('S.current was read before any S.load');
     return current;
@@ -73,24 +118,30 @@ export class S {
   }
 }
 
-for (const key of Object.keys(enMessages) as MessageKey[]) {
-  const english = (): unknown => enMessages[key];
-  Object.defineProperty(
-    S.prototype,
-    key,
-    typeof english() === 'function'
-      ? {
-          value(...args: unknown[]): string {
-            const build = english() as (...a: unknown[]) => string;
-            return lookupMessage(build(...args), key, args);
+const catalogueMembers = new Set<string>();
+
+/** Installs a member on the accessor for every key of the catalogue that has none yet. */
+function installMembers(catalogue: string): void {
+  if (catalogueMembers.has(catalogue)) return;
+  catalogueMembers.add(catalogue);
+  for (const [key, formatted] of loadedMessages(catalogue)?.keys() ?? []) {
+    if (Object.hasOwn(S.prototype, key)) continue;
+    Object.defineProperty(
+      S.prototype,
+      key,
+      formatted
+        ? {
+            value(...args: unknown[]): string {
+              return lookupMessage(key, args);
+            },
+          }
+        : {
+            get(): string {
+              return lookupMessage(key, []);
+            },
           },
-        }
-      : {
-          get(): string {
-            return lookupMessage(english() as string, key, []);
-          },
-        },
-  );
+    );
+  }
 }
 
 /** The languages the accessor serves, and the check that the app root applies to a locale. */

@@ -1,10 +1,13 @@
 import { CacheService } from '../api/cache_service';
 import { UserSession } from '../api/user_session';
+import { prefetchMessages } from '../generated/intl/messages_all';
+import { S } from '../generated/l10n';
 import { whenIdle } from '../platform/lazy_module';
 import { browserSecureStore } from '../platform/secure_store';
 import type { SecureStore } from '../platform/secure_store';
 import type { PreferenceStore } from '../platform/preference_store';
 import { SettingsProvider } from '../provider/settings_provider';
+import { loggerError } from '../utils/logger';
 import { SharedPrefs } from '../utils/shared_prefs';
 import { registerAppSettings, registerHomeScreen } from '../utils/utils_home';
 import { startHomeLoads } from './home_loads';
@@ -18,19 +21,39 @@ export interface StartUpOptions {
   secureStore?: () => SecureStore;
 }
 
+/** How long a start whose texts could not be loaded waits before it asks again. */
+const textsRetryMs = 1000;
+
+/** The catalogue of the language, asked for until it comes: the first frame needs its texts. */
+async function loadTexts(languageCode: string): Promise<void> {
+  for (;;) {
+    try {
+      await S.loadCatalogue(languageCode);
+      return;
+    } catch (e) {
+      loggerError.error(`Loading the texts of the language ${languageCode} failed; asking again`, e);
+      await new Promise((resolve) => setTimeout(resolve, textsRetryMs));
+    }
+  }
+}
+
 /**
- * Readies the app's services in their order before the first frame: the preferences, the cache
- * (before any portal request; its expired entries are swept in idle time), the themes of the public palette (before the settings pick one),
- * the session's encrypted store, the one `SettingsProvider` of the run, the home screen that the
- * hub opens, and what follows when the portal ends the session. Returns the settings for the app
- * root.
+ * Readies the app's services in their order before the first frame: the preferences, the texts
+ * of the stored language (the page asked for them alongside the app's code; the other languages'
+ * come once the start has settled), the cache (before any portal request; its expired entries are
+ * swept in idle time), the themes of the public palette (before the settings pick one), the
+ * session's encrypted store, the one `SettingsProvider` of the run, the home screen that the hub
+ * opens, and what follows when the portal ends the session. Returns the settings for the app root.
  */
 export async function startUp(options: StartUpOptions = {}): Promise<SettingsProvider> {
   await SharedPrefs.init(options.preferences);
+  const texts = loadTexts(SharedPrefs.getCurrentLocale().languageCode);
   // The old entries are swept when the browser is first idle, not before the first frame.
   await CacheService.initialize(undefined, { sweepWhen: whenIdle });
   SettingsProvider.initThemes(false);
   UserSession.instance.secureStore = (options.secureStore ?? browserSecureStore)();
+  await texts;
+  prefetchMessages(1);
   const settings = new SettingsProvider();
   registerHomeScreen(
     () => homeScreenRoute(settings),

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserSession } from '../api/user_session';
 import { S } from '../generated/l10n';
 import { User } from '../model/user';
@@ -26,6 +26,10 @@ async function start(initial: Stored = {}, options?: SettingsProviderOptions) {
   provider.addListener(() => notified++);
   return { provider, notifications: () => notified };
 }
+
+// The start loads the stored language's texts before it makes the provider (see startUp); here,
+// every language's are in, as once the start has settled.
+beforeAll(() => Promise.all(['ru', 'by', 'en'].map((code) => S.loadCatalogue(code))));
 
 beforeEach(() => {
   SharedPrefs.platformLocaleName = () => 'en-US';
@@ -102,6 +106,66 @@ describe('nextLocale', () => {
     await settle();
     expect(store.getInt('selectedLangIndex')).toBe(nextIndex);
     expect(store.getString('selectedLang')).toBe(language);
+  });
+});
+
+describe('nextLocale to a language whose texts have not come', () => {
+  /** A provider of a fresh process that has loaded the Russian texts alone, as a start in Russian has. */
+  async function startInRussian() {
+    vi.resetModules();
+    const { S } = await import('../generated/l10n');
+    const { SharedPrefs } = await import('../utils/shared_prefs');
+    const { SettingsProvider } = await import('./settings_provider');
+    const store = new MemoryPreferenceStore({ selectedLangIndex: 0, selectedLang: 'ru' });
+    await SharedPrefs.init(store);
+    SettingsProvider.initThemes(false);
+    await S.loadCatalogue('ru');
+    const provider = new SettingsProvider();
+    const seen: string[] = [];
+    provider.addListener(() => seen.push(`${provider.locale.languageCode}:${S.current.current_lang_name}`));
+    return { S, store, provider, seen };
+  }
+
+  afterEach(() => {
+    vi.doUnmock('../generated/intl/messages_by');
+  });
+
+  it('switches once the texts have come, and not before: nothing in between reads another language', async () => {
+    const { S, store, provider, seen } = await startInRussian();
+    const switched = provider.nextLocale();
+    expect([provider.locale.languageCode, S.current.current_lang_name, seen]).toEqual(['ru', 'Русский', []]);
+    expect(await switched).toBe(true);
+    expect(seen).toEqual(['by:Беларускі']);
+    await settle();
+    expect([store.getInt('selectedLangIndex'), store.getString('selectedLang')]).toEqual([1, 'by']);
+  });
+
+  it('counts a second tap from the language the first waits for, and switches once, to the latest', async () => {
+    const { provider, seen } = await startInRussian();
+    const first = provider.nextLocale();
+    const second = provider.nextLocale();
+    expect(await Promise.all([first, second])).toEqual([false, true]);
+    expect(seen).toEqual(['en:English']);
+  });
+
+  it('keeps the language and logs when the texts cannot be loaded; the next tap asks again', async () => {
+    const logs: LogRecord[] = [];
+    vi.doMock('../generated/intl/messages_by', () => {
+      throw new Error('offline');
+    });
+    const { S, store, provider, seen } = await startInRussian();
+    const { setLogSink } = await import('../utils/logger');
+    setLogSink((r) => logs.push(r));
+    expect(await provider.nextLocale()).toBe(false);
+    expect([provider.locale.languageCode, S.current.current_lang_name, seen]).toEqual(['ru', 'Русский', []]);
+    expect(store.getInt('selectedLangIndex')).toBe(0);
+    expect(logs.map((r) => [r.level, r.message])).toEqual([
+      ['error', 'Loading the texts of the language by failed'],
+    ]);
+
+    vi.doUnmock('../generated/intl/messages_by');
+    expect(await provider.nextLocale()).toBe(true);
+    expect(seen).toEqual(['by:Беларускі']);
   });
 });
 

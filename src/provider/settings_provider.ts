@@ -32,9 +32,11 @@ function logFailedWrite(what: string): (e: unknown) => void {
  * `selectedMenuItem` never notify. Preference writes are started, not awaited: the fields change
  * at once, the stored values shortly after.
  *
- * The message catalogue follows `locale`: the constructor and `nextLocale` load it with
- * `S.load`, which switches `S.current` before it returns, so listeners notified afterwards (and
- * everything they render) already read the texts of the new language.
+ * The message catalogue follows `locale`: the constructor and `nextLocale` switch `S.current` with
+ * `S.load` right before `locale` changes, so listeners notified afterwards (and everything they
+ * render) already read the texts of the new language. The constructor needs the stored language's
+ * catalogue loaded (see `S.loadCatalogue`); `nextLocale` to a language whose catalogue has not yet
+ * come waits for it, and changes nothing when it cannot be loaded.
  */
 export class SettingsProvider extends ChangeNotifier {
   private static _lightTheme: ThemeData | null = null;
@@ -81,8 +83,14 @@ export class SettingsProvider extends ChangeNotifier {
   simplifiedModeOverride: boolean | null;
 
   private readonly accessibleNavigation: () => boolean;
+  /** The number of `nextLocale` calls so far, and the language index the latest waits for. */
+  private localeRequests = 0;
+  private pendingLocaleIndex: number | null = null;
 
-  /** Reads the stored language, theme and override, and loads the language's catalogue. */
+  /**
+   * Reads the stored language, theme and override, and switches to the language's catalogue (at
+   * once when it has been loaded).
+   */
   constructor(options: SettingsProviderOptions = {}) {
     super();
     this.accessibleNavigation = options.accessibleNavigation ?? (() => false);
@@ -117,12 +125,41 @@ export class SettingsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Moves to the next language, Russian, Belarusian, English and round again; notifies. */
-  nextLocale(): void {
-    let index = (SharedPrefs.getCurrentLocaleIndex() ?? 0) + 1;
+  /**
+   * Moves to the next language, Russian, Belarusian, English and round again; notifies. When the
+   * language's catalogue is loaded the switch is complete when this returns; otherwise it happens
+   * once the catalogue has come, unless another switch was asked for meanwhile (the next language
+   * then counts from the one asked for; the latest wins). A catalogue that cannot be loaded leaves
+   * the language as it was, and the failure is logged. Completes with true when this call switched.
+   */
+  nextLocale(): Promise<boolean> {
+    let index = (this.pendingLocaleIndex ?? SharedPrefs.getCurrentLocaleIndex() ?? 0) + 1;
     if (index > 2 || index < 0) index = 0;
-    SharedPrefs.setCurrentLangIndex(index).catch(logFailedWrite('language'));
     const code = languagesByIndex[index];
+    const request = ++this.localeRequests;
+    if (S.isLoaded(code)) {
+      this.switchLocale(index, code);
+      return Promise.resolve(true);
+    }
+    this.pendingLocaleIndex = index;
+    const latest = () => request === this.localeRequests;
+    return S.loadCatalogue(code).then(
+      () => {
+        if (!latest()) return false;
+        this.switchLocale(index, code);
+        return true;
+      },
+      (e: unknown) => {
+        if (latest()) this.pendingLocaleIndex = null;
+        loggerError.error(`Loading the texts of the language ${code} failed`, e);
+        return false;
+      },
+    );
+  }
+
+  private switchLocale(index: number, code: LanguageCode): void {
+    this.pendingLocaleIndex = null;
+    SharedPrefs.setCurrentLangIndex(index).catch(logFailedWrite('language'));
     this.locale = { languageCode: code };
     void S.load(code);
     this.notifyListeners();

@@ -190,6 +190,17 @@ describe('the drawer controls', () => {
     expect(settings.locale.languageCode).toBe('ru');
   });
 
+  it("names no language and keeps the current one when the next one's texts cannot be loaded", async () => {
+    vi.spyOn(S, 'isLoaded').mockReturnValue(false);
+    vi.spyOn(S, 'loadCatalogue').mockRejectedValue(new Error('offline'));
+    await drawer().changeLang();
+    expect([toasts(), settings.locale.languageCode, S.current.current_lang_name]).toEqual([
+      [],
+      'ru',
+      'English',
+    ]);
+  });
+
   it('switches the theme and the simplified mode, and stores both', () => {
     const state = drawer();
     state.invertTheme();

@@ -130,9 +130,12 @@ export class VmDrawerState extends ScreenState {
     await this.props.afterSignIn();
   }
 
-  /** The language control: the next language, and a message in it that names it. */
+  /**
+   * The language control: the next language, and a message in it that names it (none when the
+   * language's texts could not be loaded, or another tap asked for a later one meanwhile).
+   */
   async changeLang(): Promise<void> {
-    this.settings.nextLocale();
+    if (!(await this.settings.nextLocale())) return;
     await S.load(this.settings.locale.languageCode);
     logger.debug(`Language: ${this.settings.locale.languageCode}`);
     const text = S.current.current_lang_name;

@@ -19,6 +19,11 @@ export class MessageLookup {
     const entry = this.entries[key];
     return typeof entry === 'function' ? (entry as (...a: readonly unknown[]) => string)(...args) : entry;
   }
+
+  /** The catalogue's keys, each with true when its entry is a formatted message. */
+  keys(): [string, boolean][] {
+    return Object.entries(this.entries).map(([key, entry]) => [key, typeof entry === 'function']);
+  }
 }
 
 /**
@@ -98,10 +103,18 @@ export function installMessageLookup(): CompositeMessageLookup {
   return installed;
 }
 
+/** The language whose catalogue answers for a key that the current one lacks. */
+const fallbackLocaleName = 'en';
+
 /**
  * The text of a key in the current locale: the answer of the catalogue registered for it, else
- * the English text that the caller passes (already built from the arguments).
+ * that of the English catalogue, once registered (every catalogue holds every key, so this
+ * answers for a locale that has no catalogue of its own), else the key itself.
  */
-export function lookupMessage(english: string, key: string, args: readonly unknown[]): string {
-  return installed?.lookupMessage(localeName, key, args) ?? english;
+export function lookupMessage(key: string, args: readonly unknown[]): string {
+  return (
+    installed?.lookupMessage(localeName, key, args) ??
+    installed?.lookupMessage(fallbackLocaleName, key, args) ??
+    key
+  );
 }
