@@ -181,6 +181,47 @@ describe('the vacancy filter sheet', () => {
     );
   });
 
+  it('a drop-down of the sheet opens at its first tap, click, key or screen-reader press, and takes the focus back', async () => {
+    app = await openApp({ prepare: quietPortal });
+    const { page } = app;
+    const search = await openSearch(page, 'Последние вакансии');
+    const ways: [string, (field: Locator) => Promise<void>][] = [
+      ['a tap', (field) => field.tap()],
+      ['a mouse click', (field) => field.click()],
+      [
+        'the keyboard',
+        async (field) => {
+          await field.focus();
+          await page.keyboard.press('ArrowDown');
+        },
+      ],
+      ['a press-less click', (field) => field.evaluate((el: HTMLElement) => el.click())],
+    ];
+    let sheet: Locator | undefined;
+    for (const [i, [way, open]] of ways.entries()) {
+      // Each opening of the sheet brings two drop-downs not used yet.
+      if (i % 2 === 0) {
+        if (sheet !== undefined) {
+          await page.keyboard.press('Escape');
+          await sheet.waitFor({ state: 'detached' });
+        }
+        sheet = await openSheet(page, search, 'Фильтры');
+      }
+      const label = i % 2 === 0 ? 'Поиск за период (по дате обновления)' : 'Сортировка результатов поиска';
+      const field = sheet!.getByRole('combobox', { name: label });
+      await open(field);
+      await page.getByRole('listbox').waitFor();
+      // The list takes the focus, on its chosen row.
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-selected')), way).toBe(
+        'true',
+      );
+      await page.keyboard.press('Escape');
+      await page.getByRole('listbox').waitFor({ state: 'detached' });
+      expect(await field.evaluate((el) => el === document.activeElement), way).toBe(true);
+      expect(await sheet!.count(), way).toBe(1);
+    }
+  });
+
   it.each([
     ['ru', 'ru-RU', 'Последние вакансии', 'Фильтры'],
     ['by', 'be-BY', 'Апошнія вакансіі', 'Фільтры'],

@@ -4,12 +4,11 @@ import { useS } from '../generated/use_s';
 import { S } from '../generated/l10n';
 import { ChangeNotifier } from '../platform/change_notifier';
 import { FieldSpec } from '../platform/field_spec';
-import type { Route } from '../platform/navigator';
 import { useNotifier } from '../platform/use_notifier';
 import { decimalFieldText, readDecimal } from '../utils/decimal_text';
 import { hideKeyboard } from '../utils/utils_toast';
 import { FilledButton, TextButton } from './buttons';
-import { ModalTitle, showModalBottomSheet } from './modal';
+import { ModalTitle, showModalBottomSheet, warmUpSheet } from './modal';
 import type { SheetOptions } from './modal';
 import './filter_sheet.css';
 
@@ -78,19 +77,20 @@ export function decimalFilterValue(field: FieldSpec): number | null {
 }
 
 function FilterSheet<F>({
-  route,
   draft,
   options,
+  onClose,
 }: {
-  route: Route<F>;
   draft: FilterDraft<F>;
   options: FilterSheetOptions<F>;
+  /** Apply and Reset, with the value to hand back. */
+  onClose: (value: F) => void;
 }) {
   useNotifier(draft);
   const s = useS();
   const close = (value: F) => {
     hideKeyboard();
-    if (route.isActive) route.pop(value);
+    onClose(value);
   };
   return (
     <div className="vm-filter-sheet">
@@ -123,12 +123,37 @@ function FilterSheet<F>({
  * a tap outside, Back), which changes nothing.
  */
 export function showFilterSheet<F>(options: FilterSheetOptions<F>): Promise<F | undefined> {
-  return showModalBottomSheet<F>(
-    (route) => {
-      const draft = new FilterDraft(options.value);
-      route.onDispose(() => draft.dispose());
-      return <FilterSheet route={route} draft={draft} options={options} />;
-    },
-    { name: 'filter-sheet', ...options, showCloseButton: false },
+  return showModalBottomSheet<F>((route) => {
+    const draft = new FilterDraft(options.value);
+    route.onDispose(() => draft.dispose());
+    return (
+      <FilterSheet
+        draft={draft}
+        options={options}
+        onClose={(value) => {
+          if (route.isActive) route.pop(value);
+        }}
+      />
+    );
+  }, sheetOptions(options));
+}
+
+function sheetOptions<F>(options: FilterSheetOptions<F>): SheetOptions {
+  return { name: 'filter-sheet', ...options, showCloseButton: false };
+}
+
+/**
+ * Renders a filter sheet once out of sight when the browser is idle (see `warmUpSheet`), so that
+ * its first opening runs code the engine has compiled; not when `wanted` then says no (the sheet
+ * has opened meanwhile). Its filters must send no requests and change no shared state as they
+ * mount. Nothing of it is shown.
+ */
+export function warmUpFilterSheet<F>(options: FilterSheetOptions<F>, wanted: () => boolean): void {
+  warmUpSheet(
+    () =>
+      wanted() ? (
+        <FilterSheet draft={new FilterDraft(options.value)} options={options} onClose={() => {}} />
+      ) : null,
+    sheetOptions(options),
   );
 }

@@ -179,3 +179,27 @@ export function warmUpSideDrawer(build: () => ReactNode, width: number): void {
     () => {},
   );
 }
+
+/**
+ * Once the popups' code is in, renders a bottom sheet (one without snap points) holding `build()`
+ * once out of sight when the browser is idle (see `warmUpWhenIdle`), so that its first real
+ * opening is as quick as the next ones; nothing when `build` then gives null. Nothing of it is
+ * shown.
+ */
+export function warmUpSheet(build: () => ReactNode | null, options: SheetOptions = {}): void {
+  if (options.snapPoints !== undefined) return;
+  void surfaces.load().then(
+    (m) =>
+      warmUpWhenIdle((host) => {
+        const content = build();
+        return (
+          content !== null && (
+            <m.PlainSheetRehearsal host={host} options={options}>
+              {content}
+            </m.PlainSheetRehearsal>
+          )
+        );
+      }),
+    () => {},
+  );
+}

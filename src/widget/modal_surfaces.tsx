@@ -112,16 +112,66 @@ function PlainSheet({
   children: ReactNode;
 }) {
   const host = useLayerHost();
+  const enableDrag = options.enableDrag ?? true;
+  return (
+    <PlainSheetSurface
+      host={host}
+      options={options}
+      onOpenChange={dismissHandler(route, { swipeDismissible: enableDrag })}
+      onSwipeClose={() => applyDismissRequest(route, 'swipe', { swipeDismissible: enableDrag })}
+      rehearsal={false}
+    >
+      {children}
+    </PlainSheetSurface>
+  );
+}
+
+/**
+ * A bottom sheet without snap points with `children`, rendered for a rehearsal (see
+ * `warmUpWhenIdle`) like `SideDrawerRehearsal`: into `host`, not modal, moving no focus.
+ */
+export function PlainSheetRehearsal({
+  host,
+  options,
+  children,
+}: {
+  host: HTMLElement;
+  options: SheetOptions;
+  children: ReactNode;
+}) {
+  return (
+    <PlainSheetSurface
+      host={host}
+      options={options}
+      onOpenChange={() => {}}
+      onSwipeClose={() => {}}
+      rehearsal
+    >
+      {children}
+    </PlainSheetSurface>
+  );
+}
+
+function PlainSheetSurface({
+  host,
+  options,
+  onOpenChange,
+  onSwipeClose,
+  rehearsal,
+  children,
+}: {
+  host: HTMLElement;
+  options: SheetOptions;
+  onOpenChange: (open: boolean, details: ChangeDetails) => void;
+  onSwipeClose: () => void;
+  rehearsal: boolean;
+  children: ReactNode;
+}) {
   const closeLabel = useCloseLabel();
   const { slot, labelledBy } = useTitleSlot();
-  const enableDrag = options.enableDrag ?? true;
-  const swipe = useSwipeToClose(
-    'down',
-    () => applyDismissRequest(route, 'swipe', { swipeDismissible: enableDrag }),
-    enableDrag,
-  );
+  const swipe = useSwipeToClose('down', onSwipeClose, options.enableDrag ?? true);
   return (
-    <Dialog.Root open onOpenChange={dismissHandler(route, { swipeDismissible: enableDrag })}>
+    <Dialog.Root open modal={rehearsal ? false : undefined} onOpenChange={onOpenChange}>
       <Dialog.Portal container={host}>
         <Dialog.Backdrop className="vm-modal-backdrop vm-sheet-backdrop" />
         <Dialog.Viewport className="vm-sheet-viewport">
@@ -129,7 +179,8 @@ function PlainSheet({
             className="vm-sheet"
             aria-labelledby={labelledBy}
             // The sheet itself takes the focus as it opens, as the drawer primitive's sheets do.
-            initialFocus={swipe.element}
+            initialFocus={rehearsal ? false : swipe.element}
+            finalFocus={rehearsal ? false : undefined}
             {...swipe.props}
           >
             <SheetBar show={options.showCloseButton ?? true} label={closeLabel} Close={Dialog.Close} />

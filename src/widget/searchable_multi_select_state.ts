@@ -6,6 +6,7 @@
  */
 import type { Choice } from '../model/choice';
 import type { IdText } from '../model/id_value';
+import { afterNextPaint } from '../platform/frames';
 import { ScreenState } from '../platform/screen_state';
 import { logger } from '../utils/logger';
 import { truncateLabel } from '../utils/utils_text';
@@ -69,13 +70,21 @@ export abstract class MultiSelectBase<T> extends ScreenState {
     this.setState(() => (this.items = items));
   }
 
-  /** The first drawing: the selection's options, then the first load (at most one per control). */
+  /**
+   * The first drawing: the selection's options, then the first load (at most one per control).
+   * The load's request waits for the frame that first shows the control: sending it costs a slow
+   * phone a good part of that frame (a sheet of these controls is opened with a tap).
+   */
   async start(): Promise<void> {
     if (!this.mounted || this.isInitialized) return;
     this.isInitialized = true;
     this.buildSelectedItems();
     this.show(this.currentItems());
-    if (!this.initialLoaded) await this.firstLoad();
+    if (!this.initialLoaded) {
+      await afterNextPaint();
+      if (!this.mounted) return;
+      await this.firstLoad();
+    }
     if (this.mounted) this.show(this.currentItems());
   }
 

@@ -11,6 +11,7 @@ import {
   decimalFilterField,
   decimalFilterValue,
   showFilterSheet,
+  warmUpFilterSheet,
 } from '../../widget/filter_sheet';
 import { LivingPlaceInfo } from '../../widget/living_place_info';
 import { SkillsMultiSelectDropdown } from '../../widget/skills_multi_select_dropdown';
@@ -193,6 +194,38 @@ function VacancyFilters({
   );
 }
 
+/** Whether the sheet has opened in this page's life (a rehearsal of its first opening is then moot). */
+let opened = false;
+
+/** The number fields of one showing of the sheet, from the filters it opens with. */
+function numberFields(start: VacancyFilter): NumberFields {
+  return {
+    minSalary: decimalFilterField(start.minSalary),
+    wageRateFrom: decimalFilterField(start.wageRateFrom),
+    wageRateTo: decimalFilterField(start.wageRateTo),
+  };
+}
+
+/**
+ * Renders the sheet without filters once out of sight when the browser is idle, unless it has
+ * opened by then (see `warmUpFilterSheet`): its pickers' first loads wait for a frame, by which
+ * time it has gone, and it shows no place, so it asks the portal nothing.
+ */
+export function warmUpVacancyFilterSheet(activityAreas: readonly Choice[]): void {
+  if (opened) return;
+  const fields = numberFields(emptyVacancyFilter);
+  warmUpFilterSheet<VacancyFilter>(
+    {
+      value: emptyVacancyFilter,
+      resetValue: emptyVacancyFilter,
+      render: (value, update) => (
+        <VacancyFilters value={value} update={update} fields={fields} activityAreas={activityAreas} />
+      ),
+    },
+    () => !opened,
+  );
+}
+
 /** Moves the focus to the first field that says its text is no number (once it is drawn). */
 function focusFirstRefused(): void {
   requestAnimationFrame(() => {
@@ -215,12 +248,9 @@ export interface VacancyFiltersOptions extends VacancyFilterCallbacks {
 export const VacancyFiltersBottomSheet = {
   /** Opens the sheet over the page; completes when it has closed. */
   async show(options: VacancyFiltersOptions): Promise<void> {
+    opened = true;
     const start = options.filter;
-    const fields: NumberFields = {
-      minSalary: decimalFilterField(start.minSalary),
-      wageRateFrom: decimalFilterField(start.wageRateFrom),
-      wageRateTo: decimalFilterField(start.wageRateTo),
-    };
+    const fields = numberFields(start);
     const all = [fields.minSalary, fields.wageRateFrom, fields.wageRateTo];
     try {
       const chosen = await showFilterSheet<VacancyFilter>({

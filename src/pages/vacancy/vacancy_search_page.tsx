@@ -97,7 +97,10 @@ export const vacancySearchPage = defineScreen({
     new VacancySearchPageState(host, opening, openFilterSheet),
   start: (state) => {
     state.start();
-    if (state.showSearchPanel) filterSheetCode.prefetch();
+    if (!state.showSearchPanel) return;
+    filterSheetCode.prefetch();
+    // Once its code is in, the sheet is rehearsed out of sight (unless it has opened by then).
+    filterSheetCode.onLoaded(() => filterSheetCode.loaded?.warmUpVacancyFilterSheet(state.activityAreas));
   },
   view: VacancySearchView,
 });
