@@ -154,6 +154,8 @@ describe('the vacancy search', () => {
     );
     await expect.poll(() => rowsOf(own).count()).toBeGreaterThan(0);
     expect(await rowsOf(own).allInnerTexts()).not.toContain('');
+    // The count's snack bar fades first: caught mid-fade, its text has no contrast to measure.
+    await page.locator('.vm-toast').first().waitFor({ state: 'hidden', timeout: 8000 });
     expect(await seriousAxeFindings(page)).toEqual([]);
   });
 
