@@ -78,6 +78,61 @@ describe('a signed-in user starts the app', () => {
     expect(sim.requests().some((r) => r.path === subscriptionSummaryPath)).toBe(true);
   });
 
+  it('the account menu holds the page while it is open: a tap outside closes it and reaches nothing below, the page does not scroll, and the keys work it', async () => {
+    app = await openApp({ prepare: quietPortal });
+    const { page } = app;
+    await app.signIn(1001);
+    const home = await waitForHome(page);
+    const button = home.getByRole('button', { name: 'Всплывающее меню профиля' });
+    const rows = home.getByRole('list', { name: 'Список трех последних вакансий' }).getByRole('listitem');
+    await expect.poll(() => rows.count()).toBe(3);
+    const signOut = page.getByRole('menuitem', { name: 'Выход из аккаунта' });
+    // How far the home's scrolling body is scrolled (it is taller than the screen).
+    const scrolled = () =>
+      home.evaluate((route) => {
+        const all = [route, ...route.querySelectorAll('*')];
+        const body = all.find(
+          (e) => /auto|scroll/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight,
+        );
+        return body?.scrollTop ?? -1;
+      });
+    expect(await scrolled()).toBe(0);
+    const row = await rows.nth(2).boundingBox();
+    if (row === null) throw new Error('the row is not drawn');
+    const onRow = { x: row.x + row.width / 2, y: row.y + row.height / 2 };
+
+    await button.tap();
+    await signOut.waitFor();
+    await page.waitForTimeout(300);
+    await page.mouse.move(onRow.x, onRow.y);
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(300);
+    expect(await scrolled()).toBe(0);
+    // A tap on a vacancy beside the menu only closes the menu.
+    await page.touchscreen.tap(onRow.x, onRow.y);
+    await signOut.waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    expect(await page.locator('[data-route]').count()).toBe(1);
+    // Closed, the page scrolls again.
+    await page.mouse.wheel(0, 400);
+    await expect.poll(scrolled).toBeGreaterThan(0);
+
+    // From the keyboard: Enter opens it, the arrows walk its rows, Escape gives the focus back.
+    await button.focus();
+    await page.keyboard.press('Enter');
+    await signOut.waitFor();
+    await page.keyboard.press('End');
+    await expect.poll(() => signOut.evaluate((e) => e === document.activeElement)).toBe(true);
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => signOut.evaluate((e) => e === document.activeElement)).toBe(false);
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => signOut.evaluate((e) => e === document.activeElement)).toBe(true);
+    await page.keyboard.press('Escape');
+    await signOut.waitFor({ state: 'detached' });
+    await expect.poll(() => button.evaluate((e) => e === document.activeElement)).toBe(true);
+    expect(await page.locator('[data-route]').count()).toBe(1);
+  });
+
   it('an employer gets the employer home in the employer palette; signing out leaves a fresh guest home', async () => {
     app = await openApp({ prepare: quietPortal });
     const { page } = app;

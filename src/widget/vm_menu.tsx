@@ -1,5 +1,7 @@
 import { Menu } from '@base-ui/react/menu';
-import type { ReactNode } from 'react';
+import { useEffect, useRef } from 'react';
+import type { ReactNode, RefObject } from 'react';
+import { afterNextPaint } from '../platform/frames';
 import { warmUpWhenIdle } from '../platform/warm_up';
 import { Icon } from './icon';
 import './menu.css';
@@ -32,7 +34,10 @@ export interface VmMenuProps {
 
 /**
  * An icon button that opens a popup menu of entries (the account menu of the app bar). The trigger
- * is a 48-pixel icon button; the entries are at least 48 pixels high.
+ * is a 48-pixel icon button; the entries are at least 48 pixels high. While the menu is open, a
+ * clear layer over the page takes a tap outside it (the tap closes the menu and reaches nothing
+ * below) and the page does not scroll; the focus, the keys and the screen reader's view are the
+ * menu's own.
  */
 export function VmMenu(props: VmMenuProps) {
   return <MenuSurface {...props} rehearsalHost={null} />;
@@ -42,8 +47,9 @@ let rehearsed = false;
 
 /**
  * Renders the menu open once out of sight when the browser is idle (see `warmUpWhenIdle`), so
- * that its first real opening runs compiled code: not modal (nothing of the page is locked or
- * hidden from screen readers), moving no focus. Once per page.
+ * that its first real opening runs compiled code, the same as a real opening's but for what comes
+ * after its first frame (the page's scroll lock): nothing of the page is locked, and no focus
+ * moves. Once per page.
  */
 export function warmUpVmMenu(props: VmMenuProps): void {
   if (rehearsed) return;
@@ -67,10 +73,18 @@ function MenuSurface({
   rehearsalHost: HTMLElement | null;
 }) {
   const rehearsal = rehearsalHost !== null;
+  const trigger = useRef<HTMLButtonElement>(null);
   const join = (...names: (string | undefined | false)[]) => names.filter(Boolean).join(' ');
+  // The menu's own modal mode would draw its outside layer and lock the scroll in the frame that
+  // opens it (measuring the trigger there); the layer below does both after that frame.
   return (
-    <Menu.Root defaultOpen={defaultOpen} modal={rehearsal ? false : undefined}>
-      <Menu.Trigger className={join('vm-icon-button', triggerClassName)} aria-label={label} title={label}>
+    <Menu.Root defaultOpen={defaultOpen} modal={false}>
+      <Menu.Trigger
+        ref={trigger}
+        className={join('vm-icon-button', triggerClassName)}
+        aria-label={label}
+        title={label}
+      >
         <Icon svg={icon} />
       </Menu.Trigger>
       <Menu.Portal container={rehearsalHost ?? undefined}>
@@ -94,7 +108,78 @@ function MenuSurface({
             ))}
           </Menu.Popup>
         </Menu.Positioner>
+        <OutsideLayer trigger={trigger} />
       </Menu.Portal>
     </Menu.Root>
   );
+}
+
+/**
+ * The clear layer under an open menu that covers the page: a tap on it closes the menu and goes no
+ * further, and the page's scroll is locked while it is there. The trigger stays out of it, so that
+ * a tap there closes the menu as the trigger's own. It carries the marker by which the menu tells
+ * its own outside layers from elements that came later (a tap on those is not a tap outside).
+ * The hole for the trigger and the lock come after the frame that shows the menu.
+ */
+function OutsideLayer({ trigger }: { trigger: RefObject<HTMLElement | null> }) {
+  const layer = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let unlock: (() => void) | null = null;
+    let gone = false;
+    void afterNextPaint().then(() => {
+      const element = layer.current;
+      if (gone || element === null || !element.isConnected) return;
+      const button = trigger.current;
+      if (button !== null) element.style.clipPath = outsideOf(button.getBoundingClientRect());
+      unlock = lockPageScroll();
+    });
+    return () => {
+      gone = true;
+      unlock?.();
+    };
+  }, [trigger]);
+  return <div ref={layer} className="vm-menu-outside" role="presentation" data-base-ui-inert="" />;
+}
+
+/** A clip path of the whole layer but `hole`. */
+function outsideOf(hole: DOMRect): string {
+  const { left, top, right, bottom } = hole;
+  return (
+    `polygon(0% 0%,100% 0%,100% 100%,0% 100%,0% 0%,${left}px ${top}px,${left}px ${bottom}px,` +
+    `${right}px ${bottom}px,${right}px ${top}px,${left}px ${top}px)`
+  );
+}
+
+let pageLocks = 0;
+let restorePage: (() => void) | null = null;
+
+/**
+ * Stops the page's own scrolling (the element the viewport scrolls by: the root when it scrolls on
+ * its own, the body otherwise) until the returned call; nested locks count.
+ */
+function lockPageScroll(): () => void {
+  pageLocks += 1;
+  if (pageLocks === 1) {
+    const html = document.documentElement;
+    const scroller = /auto|scroll|overlay|hidden|clip/.test(getComputedStyle(html).overflowY)
+      ? html
+      : document.body;
+    const { overflowX, overflowY } = scroller.style;
+    scroller.style.overflowX = 'hidden';
+    scroller.style.overflowY = 'hidden';
+    restorePage = () => {
+      scroller.style.overflowX = overflowX;
+      scroller.style.overflowY = overflowY;
+    };
+  }
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    pageLocks -= 1;
+    if (pageLocks === 0) {
+      restorePage?.();
+      restorePage = null;
+    }
+  };
 }
