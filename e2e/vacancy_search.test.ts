@@ -156,6 +156,14 @@ describe('the vacancy search', () => {
     expect(await rowsOf(own).allInnerTexts()).not.toContain('');
     // The count's snack bar fades first: caught mid-fade, its text has no contrast to measure.
     await page.locator('.vm-toast').first().waitFor({ state: 'hidden', timeout: 8000 });
+    // A faded snack bar that the toast primitive still keeps in the page takes no tap.
+    const tapped = await page.evaluate(() =>
+      [...document.querySelectorAll('.vm-toast[data-ending-style]')].filter((bar) => {
+        const box = bar.getBoundingClientRect();
+        return bar.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
+      }),
+    );
+    expect(tapped).toHaveLength(0);
     expect(await seriousAxeFindings(page)).toEqual([]);
   });
 
