@@ -47,11 +47,16 @@ export function openVmDrawer(settings: SettingsProvider, props: VmDrawerProps): 
   );
 }
 
+let rehearsed = false;
+
 /**
  * Renders the drawer once out of sight when the browser is idle (its state neither loads
  * nor reads anything), so that its first opening runs compiled code. Nothing of it is shown.
+ * Once per page, however many home screens ask.
  */
 export function warmUpVmDrawer(settings: SettingsProvider, props: VmDrawerProps): void {
+  if (rehearsed) return;
+  rehearsed = true;
   warmUpSideDrawer(() => <VmDrawer state={new VmDrawerState(settings, props, () => {})} />, drawerWidth);
 }
 

@@ -196,6 +196,8 @@ function VacancyFilters({
 
 /** Whether the sheet has opened in this page's life (a rehearsal of its first opening is then moot). */
 let opened = false;
+/** Whether the sheet has been rehearsed: once per page, however many searches ask. */
+let rehearsed = false;
 
 /** The number fields of one showing of the sheet, from the filters it opens with. */
 function numberFields(start: VacancyFilter): NumberFields {
@@ -212,7 +214,8 @@ function numberFields(start: VacancyFilter): NumberFields {
  * time it has gone, and it shows no place, so it asks the portal nothing.
  */
 export function warmUpVacancyFilterSheet(activityAreas: readonly Choice[]): void {
-  if (opened) return;
+  if (opened || rehearsed) return;
+  rehearsed = true;
   const fields = numberFields(emptyVacancyFilter);
   warmUpFilterSheet<VacancyFilter>(
     {
