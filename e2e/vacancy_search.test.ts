@@ -155,7 +155,15 @@ describe('the vacancy search', () => {
     await expect.poll(() => rowsOf(own).count()).toBeGreaterThan(0);
     expect(await rowsOf(own).allInnerTexts()).not.toContain('');
     // The count's snack bar fades first: caught mid-fade, its text has no contrast to measure.
-    await page.locator('.vm-toast').first().waitFor({ state: 'hidden', timeout: 8000 });
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() =>
+            [...document.querySelectorAll('.vm-toast')].every((bar) => getComputedStyle(bar).opacity === '0'),
+          ),
+        { timeout: 8000 },
+      )
+      .toBe(true);
     // A faded snack bar that the toast primitive still keeps in the page takes no tap.
     const tapped = await page.evaluate(() =>
       [...document.querySelectorAll('.vm-toast[data-ending-style]')].filter((bar) => {
