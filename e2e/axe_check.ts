@@ -56,11 +56,20 @@ async function runAxe(page: Page, theme: string): Promise<AxeFinding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
   await settle(page);
   const violations = await page.evaluate(async () => {
-    const result = await (window as unknown as { axe: typeof axe }).axe.run(document, {
-      resultTypes: ['violations'],
-      // An accessible name that differs from the text shown leaves speech input users stuck.
-      rules: { 'label-content-name-mismatch': { enabled: true } },
-    });
+    // A snack bar whose time ends during the run fades at once rather than being checked mid-fade,
+    // its colours blended with the page's.
+    const bars = [...document.querySelectorAll<HTMLElement>('.vm-toast')];
+    for (const bar of bars) bar.style.transition = 'none';
+    let result;
+    try {
+      result = await (window as unknown as { axe: typeof axe }).axe.run(document, {
+        resultTypes: ['violations'],
+        // An accessible name that differs from the text shown leaves speech input users stuck.
+        rules: { 'label-content-name-mismatch': { enabled: true } },
+      });
+    } finally {
+      for (const bar of bars) bar.style.transition = '';
+    }
     return result.violations.map((v) => ({
       id: v.id,
       impact: v.impact ?? null,
