@@ -99,6 +99,25 @@ describe('the searchable pickers', () => {
     await employers.getByRole('button', { name: 'Удалить: ООО «Васильки»' }).waitFor();
   });
 
+  it('a press given up on a field not used yet leaves it to open from the keyboard once it is focused again', async () => {
+    app = await openGallery('pickers');
+    const { page } = app;
+    const trigger = field(page, 'Наниматель').locator('.vm-multi__trigger');
+    await trigger.waitFor();
+    const box = (await trigger.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    // Let go well away from the field: no click comes.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height + 200, { steps: 4 });
+    await page.mouse.up();
+    expect(await trigger.evaluate((e) => e === document.activeElement)).toBe(true);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('ArrowDown');
+    const search = page.getByRole('combobox', { name: 'поиск' });
+    await expect.poll(() => search.evaluate((e) => e === document.activeElement)).toBe(true);
+  });
+
   it('workplace categories: the whole directory, no search box, the chosen one ticked, long names cut', async () => {
     app = await openGallery('pickers');
     const { page } = app;

@@ -23,6 +23,7 @@ export interface FirstUse {
     onPointerEnter: (e: PointerEvent) => void;
     onPointerDown: (e: PointerEvent) => void;
     onFocus: () => void;
+    onBlur: () => void;
     onClick: () => void;
   };
 }
@@ -69,6 +70,11 @@ export function useFirstUse(liveNow: boolean, firstTap: FirstTap = 'click'): Fir
       // A focus that comes with a tap waits for the tap's click, which opens the control.
       onFocus: () => {
         if (!pointing.current) use('focus');
+      },
+      // A press given up (the pointer let go off the field, so no click came) leaves the focus on
+      // the look-alike: the next focus it gets, after this one, is a focus of its own.
+      onBlur: () => {
+        pointing.current = false;
       },
       onClick: () => {
         pointing.current = false;
