@@ -14,6 +14,9 @@ export default defineConfig(({ mode }) => {
       sourcemap: false,
       // Fonts and pictures stay files of the app's origin: the page's policy allows no data: addresses.
       assetsInlineLimit: 0,
+      // Every browser the app is for preloads modules itself; one that does not still loads them,
+      // each when its importer asks.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         output: {
           codeSplitting: {

@@ -31,7 +31,7 @@ import { cacheApi } from './cache_service';
 import { composeApi } from './compose';
 import { directoryEagerApi } from './directory_eager_api';
 import { employerEagerApi } from './employer_eager_api';
-import { errorTextApi } from './error_text';
+import { errorTextApi } from './portal_error_text';
 import { infoEagerApi } from './info_eager_api';
 import {
   lazyAccountApi,

@@ -8,7 +8,7 @@ import { FormatError } from '../model/json_record';
 import { PortalNews } from '../model/portal_news';
 import { UpdateInfo } from '../model/update_info';
 import { logger, loggerError } from '../utils/logger';
-import { parseErrorResponse } from './error_text';
+import { parseErrorResponse } from './portal_error_text';
 import { _get, bodyText, buildAuthHeaders, buildUrl, isSuccess, Query, readAnswer } from './transport';
 
 /**

@@ -53,6 +53,7 @@ export const vacancyMembers: LazyMembers<typeof vacancyApi> = {
   searchGpdVacancies: rejects,
   searchTemporaryVacancies: rejects,
   searchTemporaryYoungVacancies: rejects,
+  setFavoriteVacancy: rejects,
 };
 
 export const infoMembers: LazyMembers<typeof infoApi> = {

@@ -6,8 +6,10 @@
  */
 import { VacanciesInfoPage, VacancyInfo } from '../model/vacancy_info';
 import { logger, loggerError } from '../utils/logger';
+import { CacheService, favoriteVacanciesPrefix } from './cache_service';
 import {
   _get,
+  _post,
   bodyText,
   buildAuthHeaders,
   buildUrl,
@@ -27,7 +29,6 @@ export {
   maxFavoritePages,
   searchLatestThreeVacancies,
   searchVacancies,
-  setFavoriteVacancy,
 } from './vacancy_eager_api';
 export type { VacancySearchFilters } from './vacancy_eager_api';
 
@@ -127,6 +128,20 @@ export function searchTemporaryYoungVacancies(
   return programmeList('/m/temporary_employment_young/get', q);
 }
 
+/**
+ * Marks a vacancy as a favourite or not: true on success. An absent or empty editor id gives false
+ * without a request. After any answer the cached favourite lists are dropped.
+ */
+export async function setFavoriteVacancy(editorId: string | null, isFavourite: boolean): Promise<boolean> {
+  if (editorId === null || editorId === '') return false;
+  const cache = CacheService.instance;
+  const answer = await _post(buildUrl('/m/vacancy/favourite/set'), buildAuthHeaders(), {
+    body: JSON.stringify({ editor_id: editorId, is_favourite: isFavourite }),
+  });
+  await cache.removeByPrefix(favoriteVacanciesPrefix);
+  return isSuccess(answer);
+}
+
 /** The vacancy members of `Api` that load on first use. */
 export const vacancyApi = {
   getVacancyInfo,
@@ -138,4 +153,5 @@ export const vacancyApi = {
   searchGpdVacancies,
   searchTemporaryVacancies,
   searchTemporaryYoungVacancies,
+  setFavoriteVacancy,
 } as const;

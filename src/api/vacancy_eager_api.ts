@@ -1,17 +1,13 @@
 /**
  * The vacancy operations of the start and of the home screen: the search (the home screen's newest
  * three are its first page) and the favourite vacancies, whose stars the home screen's rows show.
- * One vacancy and the three programmes' lists are in vacancy_api.ts, loaded on first use.
+ * One vacancy, the three programmes' lists and a change of a star (a tap, once the home is shown)
+ * are in vacancy_api.ts, loaded on first use.
  */
 import { VacanciesInfoPage } from '../model/vacancy_info';
 import { logger, loggerError } from '../utils/logger';
-import {
-  CacheService,
-  favoriteVacanciesKey,
-  favoriteVacanciesPrefix,
-  favoritesCacheLifetimeMs,
-} from './cache_service';
-import { _get, _post, bodyText, buildAuthHeaders, buildUrl, isSuccess, Query, readAnswer } from './transport';
+import { CacheService, favoriteVacanciesKey, favoritesCacheLifetimeMs } from './cache_service';
+import { _get, bodyText, buildAuthHeaders, buildUrl, isSuccess, Query, readAnswer } from './transport';
 import type { PortalResponse } from './transport';
 
 /** The sort order of a search when the caller gives none. */
@@ -186,24 +182,9 @@ export async function getFavoriteVacancies({
   return result;
 }
 
-/**
- * Marks a vacancy as a favourite or not: true on success. An absent or empty editor id gives false
- * without a request. After any answer the cached favourite lists are dropped.
- */
-export async function setFavoriteVacancy(editorId: string | null, isFavourite: boolean): Promise<boolean> {
-  if (editorId === null || editorId === '') return false;
-  const cache = CacheService.instance;
-  const answer = await _post(buildUrl('/m/vacancy/favourite/set'), buildAuthHeaders(), {
-    body: JSON.stringify({ editor_id: editorId, is_favourite: isFavourite }),
-  });
-  await cache.removeByPrefix(favoriteVacanciesPrefix);
-  return isSuccess(answer);
-}
-
 /** The vacancy members of `Api` that come with the start. */
 export const vacancyEagerApi = {
   searchVacancies,
   searchLatestThreeVacancies,
   getFavoriteVacancies,
-  setFavoriteVacancy,
 } as const;
