@@ -34,15 +34,25 @@ function expectTexts(s: object, expected: Catalogue): void {
   expect(got).toEqual(want);
 }
 
+/** The modules of a catalogue file's two parts (see scripts/catalogue_parts.ts). */
+const parts = (path: string) => [`${path}?start`, `${path}?later`];
+
 afterEach(() => {
-  for (const name of ['./intl/messages_ru', './intl/messages_en', './intl/messages_by']) vi.doUnmock(name);
+  for (const name of ['./intl/messages_ru', './intl/messages_en', './intl/messages_by'])
+    for (const part of parts(name)) vi.doUnmock(part);
 });
 
-/** Makes the catalogue module's import fail, as it does offline. */
+/** Makes the catalogue's imports fail, as they do offline. */
 function unreachable(path: string): void {
-  vi.doMock(path, () => {
-    throw new Error('offline');
-  });
+  for (const part of parts(path))
+    vi.doMock(part, () => {
+      throw new Error('offline');
+    });
+}
+
+/** Lets the catalogue's imports through again. */
+function reachable(path: string): void {
+  for (const part of parts(path)) vi.doUnmock(part);
 }
 
 describe('S', () => {
@@ -87,10 +97,12 @@ describe('S', () => {
   });
 
   it('falls back to the English text, parameters in place, for a key the catalogue lacks', async () => {
-    vi.doMock('./intl/messages_ru', async () => {
+    vi.doMock('./intl/messages_ru?later', async () => {
       const { MessageLookup } = await import('./intl/message_lookup');
-      const { aboutApp: _a, vacsFoundForQuery: _v, ...rest } = ruMessages;
-      return { ruMessages: rest, messages: new MessageLookup('ru', rest) };
+      const { startKeys } = await import('./intl/start_keys');
+      const lacking = new Set<string>([...startKeys, 'aboutApp', 'vacsFoundForQuery']);
+      const rest = Object.fromEntries(Object.entries(ruMessages).filter(([key]) => !lacking.has(key)));
+      return { messages: new MessageLookup('ru', rest) };
     });
     const { S } = await fresh();
     await S.load('en');
@@ -158,7 +170,7 @@ describe('catalogues that load when asked for', () => {
     const ru = await S.load('ru');
     await expect(S.load('by')).rejects.toThrow();
     expect([S.current, S.current.cancel, S.isLoaded('by')]).toEqual([ru, 'Отмена', false]);
-    vi.doUnmock('./intl/messages_by');
+    reachable('./intl/messages_by');
     expect((await S.load('by')).cancel).toBe('Скасаваць');
   });
 });
