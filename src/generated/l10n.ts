@@ -68,10 +68,10 @@ export class S {
 
   /**
    * Makes the locale's catalogue current and returns a new accessor, which also becomes
-   * `S.current`. When the catalogue has been loaded (`isLoaded`) the switch is complete when this
-   * returns, and the promise is already resolved; otherwise the switch happens when the catalogue
-   * has come, unless another `load` was called meanwhile (the latest wins: this one then
-   * completes with that one's accessor). A catalogue that cannot be loaded fails the promise and
+   * `S.current`. When the catalogue has been loaded (`isLoaded`: both its parts) the switch is
+   * complete when this returns, and the promise is already resolved; otherwise the switch happens
+   * when both parts have come, unless another `load` was called meanwhile (the latest wins: this
+   * one then completes with that one's accessor). A part that cannot be loaded fails the promise and
    * the language stays as it was. An unknown locale is no error: it becomes current and every
    * text is English.
    */
@@ -81,8 +81,9 @@ export class S {
 
   /**
    * The start's `load`: the switch happens once the texts of the start are in (see
-   * src/generated/intl/start_keys.ts); the rest of the catalogue comes once the start has settled,
-   * and code loaded later waits for it (see `waitForTextsBeforeCode`).
+   * src/generated/intl/start_keys.ts), at once when they have been loaded; the rest of the
+   * catalogue comes once the start has settled, and code loaded later waits for it (see
+   * `waitForTextsBeforeCode`).
    */
   static start(locale: string): Promise<S> {
     return S.switchWhenLoaded(locale, true);
