@@ -252,8 +252,14 @@ async function startWatchingTexts(start: Language, locale: string, stored: Langu
   let releaseRest = () => {};
   const restReleased = new Promise<void>((resolve) => (releaseRest = resolve));
   await page.route(/\.js$/, async (route) => {
-    const response = await route.fetch();
-    const part = catalogueOf(await response.text());
+    // A script still on its way when the test closes the page is dropped with it.
+    const fetched = await route
+      .fetch()
+      .then(async (response) => ({ response, body: await response.text() }))
+      .catch(() => null);
+    if (fetched === null) return;
+    const { response, body } = fetched;
+    const part = catalogueOf(body);
     if (part === undefined) {
       if (!route.request().url().endsWith('/splash_frame.js')) await startTexts;
     } else {
