@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { deploymentSettings } from './scripts/deployment_settings.ts';
+import { catalogueParts } from './scripts/catalogue_parts.ts';
 import { messagesPreload } from './scripts/messages_preload.ts';
 import { precompress } from './scripts/precompress.ts';
 
@@ -8,7 +9,7 @@ export default defineConfig(({ mode }) => {
   // Wrong settings fail the build instead of the app's start.
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), deploymentSettings(env), messagesPreload(), precompress()],
+    plugins: [react(), catalogueParts(), deploymentSettings(env), messagesPreload(), precompress()],
     build: {
       outDir: 'dist',
       sourcemap: false,

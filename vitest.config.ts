@@ -1,10 +1,13 @@
 import { defineConfig } from 'vitest/config';
+import { catalogueParts } from './scripts/catalogue_parts.ts';
 
 export default defineConfig({
   test: {
     reporters: ['default', './test/count_reporter.ts'],
     projects: [
       {
+        // The message catalogues come in two parts, as in the app.
+        plugins: [catalogueParts()],
         test: {
           name: 'unit',
           // A screen opened for the first time transforms its whole module graph on demand.

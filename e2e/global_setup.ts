@@ -74,6 +74,8 @@ async function buildApp(appDir: string, hooksDir: string): Promise<void> {
       'import.meta.env.VITE_REQUEST_TIMEOUT_MS': JSON.stringify(String(E2E_REQUEST_TIMEOUT_MS)),
       // Lets a test open a screen by its opening routine (window.__e2eOpen, see src/main.tsx).
       'import.meta.env.E2E_OPENINGS': 'true',
+      // A text read before the part of its catalogue that holds it has come fails (see scripts/catalogue_parts.ts).
+      'import.meta.env.CATALOGUE_CHECK': 'true',
     },
     build: { outDir: appDir, emptyOutDir: true },
   });

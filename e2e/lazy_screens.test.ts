@@ -218,38 +218,56 @@ describe('screens whose code loads on demand', () => {
   });
 });
 
-// Each language's message catalogue, told by a text only it holds.
+// Each language's message catalogue, told by a text only it holds: its texts of the start by one
+// of the home screen's, the rest by one of the web page's.
 const catalogues = { ru: ruMessages, by: byMessages, en: enMessages };
 type Language = keyof typeof catalogues;
 const languages = Object.keys(catalogues) as Language[];
-const catalogueOf = (body: string) =>
-  languages.find((l) => body.includes(catalogues[l].webPageNothingToShow));
+type Part = `${Language}:${'start' | 'later'}`;
+const allParts = languages.flatMap((l): Part[] => [`${l}:start`, `${l}:later`]);
+const catalogueOf = (body: string): Part | undefined => {
+  for (const l of languages) {
+    if (body.includes(catalogues[l].latestVacsTitle)) return `${l}:start`;
+    if (body.includes(catalogues[l].webPageNothingToShow)) return `${l}:later`;
+  }
+  return undefined;
+};
 
 /**
  * Starts the app again (in the browser language `locale`, with the language `stored` kept when
- * given) with its scripts watched: the app's own code is held until the catalogue of `start` has
- * been asked for, so that a start that asks for it only once that code has run never comes; the
- * other catalogues are held until `release`. Records the catalogues asked for and delivered.
+ * given) with its scripts watched: the app's own code is held until the texts of the start of
+ * `start` have been asked for, so that a start that asks for them only once that code has run
+ * never comes; the rest of that catalogue is held until `releaseRest`, the other catalogues until
+ * `release`. Records the parts asked for and delivered.
  */
 async function startWatchingTexts(start: Language, locale: string, stored: Language | null = null) {
   const app = await openApp({ prepare: quietPortal, context: { locale } });
   const { page } = app;
-  const asked: Language[] = [];
-  const delivered: Language[] = [];
+  const asked: Part[] = [];
+  const delivered: Part[] = [];
   let startAsked = () => {};
   const startTexts = new Promise<void>((resolve) => (startAsked = resolve));
   let release = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
+  let releaseRest = () => {};
+  const restReleased = new Promise<void>((resolve) => (releaseRest = resolve));
   await page.route(/\.js$/, async (route) => {
-    const response = await route.fetch();
-    const language = catalogueOf(await response.text());
-    if (language === undefined) {
+    // A script still on its way when the test closes the page is dropped with it.
+    const fetched = await route
+      .fetch()
+      .then(async (response) => ({ response, body: await response.text() }))
+      .catch(() => null);
+    if (fetched === null) return;
+    const { response, body } = fetched;
+    const part = catalogueOf(body);
+    if (part === undefined) {
       if (!route.request().url().endsWith('/splash_frame.js')) await startTexts;
     } else {
-      asked.push(language);
-      if (language === start) startAsked();
+      asked.push(part);
+      if (part === `${start}:start`) startAsked();
+      else if (part === `${start}:later`) await restReleased;
       else await released;
-      delivered.push(language);
+      delivered.push(part);
     }
     await route.fulfill({ response }).catch(() => {});
   });
@@ -257,7 +275,7 @@ async function startWatchingTexts(start: Language, locale: string, stored: Langu
     await page.evaluate((l) => localStorage.setItem('jobportal.selectedLang', JSON.stringify(l)), stored);
   }
   await page.reload();
-  return { app, asked, delivered, release };
+  return { app, asked, delivered, release, releaseRest };
 }
 
 describe('the message catalogues', () => {
@@ -280,11 +298,13 @@ describe('the message catalogues', () => {
       const { page } = app;
       await waitForHome(page);
       await expect.poll(() => homeHeading(page)).toBe(heading);
-      expect(watched.delivered).toEqual([start]);
-      // The other catalogues come once the home is usable.
+      expect(watched.delivered).toEqual([`${start}:start`]);
+      // The rest of the texts, then the other catalogues, come once the home is usable.
+      watched.releaseRest();
+      await expect.poll(() => watched.delivered).toEqual([`${start}:start`, `${start}:later`]);
       watched.release();
-      await expect.poll(() => [...watched.delivered].sort()).toEqual([...languages].sort());
-      expect(watched.asked.filter((l) => l === start)).toEqual([start]);
+      await expect.poll(() => [...watched.delivered].sort()).toEqual([...allParts].sort());
+      expect(watched.asked.filter((p) => p.startsWith(start))).toEqual([`${start}:start`, `${start}:later`]);
       expect(app.consoleErrors).toEqual([]);
     },
   );
@@ -294,6 +314,7 @@ describe('the message catalogues', () => {
     app = watched.app;
     const { page } = app;
     await waitForHome(page);
+    watched.releaseRest();
     const drawer = layer(page, 'drawer');
     await openDrawer(page);
     await drawer.getByRole('button', { name: 'Язык' }).tap();
@@ -311,6 +332,51 @@ describe('the message catalogues', () => {
     await drawer.getByRole('button', { name: 'Язык' }).tap();
     await waitForToast(page, 'English');
     await expect.poll(() => homeHeading(page)).toBe('Search through 61587 of Vacancies:');
-    expect(watched.delivered.filter((l) => l !== 'ru').sort()).toEqual(['by', 'en']);
+    expect(watched.delivered.filter((p) => !p.startsWith('ru')).sort()).toEqual([
+      'by:later',
+      'by:start',
+      'en:later',
+      'en:start',
+    ]);
+  });
+
+  it('code loaded after the start waits for the rest of the texts', async () => {
+    const watched = await startWatchingTexts('ru', 'ru-RU');
+    app = watched.app;
+    const { page } = app;
+    await waitForHome(page);
+    await layer(page, 'home').getByRole('button', { name: 'Все разделы', exact: true }).first().tap();
+    await page.waitForTimeout(500);
+    // Nothing opens with a text missing: the drawer's code waits for the rest of the catalogue.
+    expect(await page.getByRole('navigation', { name: 'Все разделы' }).count()).toBe(0);
+    watched.releaseRest();
+    const drawer = layer(page, 'drawer');
+    await drawer.getByRole('button', { name: 'Главная страница' }).waitFor();
+    expect(app.consoleErrors).toEqual([]);
+  });
+
+  it('a rest of the texts that cannot be loaded fails the opening as code that cannot be loaded does', async () => {
+    const app0 = await openApp({ prepare: quietPortal, context: { locale: 'ru-RU' } });
+    app = app0;
+    const { page } = app0;
+    let refuse = true;
+    await routeCode(page, [
+      [
+        ruMessages.webPageNothingToShow,
+        async (route, response) => {
+          if (refuse) await route.abort();
+          else await route.fulfill({ response });
+        },
+      ],
+    ]);
+    await page.reload();
+    await waitForHome(page);
+    await layer(page, 'home').getByRole('button', { name: 'Все разделы', exact: true }).first().tap();
+    await page.getByText('Ошибка соединения. Проверьте подключение к интернету.').waitFor();
+    expect(await page.getByRole('navigation', { name: 'Все разделы' }).count()).toBe(0);
+    refuse = false;
+    await page.getByRole('button', { name: 'Повторить' }).tap();
+    await layer(page, 'drawer').getByRole('button', { name: 'Главная страница' }).waitFor();
+    expect(await homeHeading(page)).toBe('Поиск среди 61587 вакансий:');
   });
 });

@@ -11,8 +11,9 @@
  * the stored index (the preference galleryImageIndex, kept as JSON under the app's namespace).
  * The browser tests compare the two.
  *
- * It also asks for the message catalogue of the language the app will start in, so that the
- * catalogue comes alongside the app's code rather than after it: the build writes each
+ * It also asks for the message catalogue's texts of the start (the rest comes once the start has
+ * settled) in the language the app will start in, so that they come
+ * alongside the app's code rather than after it: the build writes each
  * language's files on this script's tag (data-messages-ru and so on), and the language is picked
  * as the app picks it (SharedPrefs.getCurrentLocale): the stored language (the preference
  * selectedLang), else the browser's.

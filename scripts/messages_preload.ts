@@ -1,12 +1,12 @@
 /**
- * Tells the page's first script (public/splash_frame.js) which files hold each language's
- * message catalogue, so that it can ask for the catalogue of the language the app starts in
+ * Tells the page's first script (public/splash_frame.js) which files hold each language's texts
+ * of the start, so that it can ask for those of the language the app starts in
  * alongside the app's own code, instead of the app asking once its code has come and run.
  */
 import type { Plugin } from 'vite';
 
-/** The catalogue modules, by language code. */
-const catalogueModule = /\/src\/generated\/intl\/messages_([a-z]+)\.ts$/;
+/** The modules of the catalogues' texts of the start, by language code (see catalogue_parts.ts). */
+const catalogueModule = /\/src\/generated\/intl\/messages_([a-z]+)\.ts\?start$/;
 /** The page's script tag that receives the catalogues' files. */
 const splashFrameTag = /<script\b(?=[^>]*\ssrc="[^"]*\/splash_frame\.js")/;
 

@@ -7,12 +7,19 @@ const chunk = (fileName: string, module: string | null, imports: string[] = [], 
 
 const intl = '/app/src/generated/intl';
 
-/** A build like the app's: the entry, a chunk it shares with a screen, and the catalogues. */
+/** A build like the app's: the entry, a chunk it shares with a screen, and the catalogues' two parts. */
 const bundle = Object.fromEntries([
   chunk('assets/index-a1.js', '/app/index.html', ['assets/shared-b2.js'], true),
   chunk('assets/shared-b2.js', null),
-  chunk('assets/messages_ru-c3.js', `${intl}/messages_ru.ts`, ['assets/index-a1.js', 'assets/plural-d4.js']),
-  chunk('assets/messages_en-e5.js', `${intl}/messages_en.ts`, ['assets/plural-d4.js', 'assets/shared-b2.js']),
+  chunk('assets/messages_ru-c3.js', `${intl}/messages_ru.ts?start`, [
+    'assets/index-a1.js',
+    'assets/plural-d4.js',
+  ]),
+  chunk('assets/messages_en-e5.js', `${intl}/messages_en.ts?start`, [
+    'assets/plural-d4.js',
+    'assets/shared-b2.js',
+  ]),
+  chunk('assets/messages_ru-g7.js', `${intl}/messages_ru.ts?later`, ['assets/plural-d4.js']),
   chunk('assets/plural-d4.js', null, ['assets/index-a1.js']),
   chunk('assets/screen-f6.js', '/app/src/pages/screen.tsx', ['assets/messages_ru-c3.js']),
   ['assets/index-a1.css', { type: 'asset' }],
@@ -24,7 +31,7 @@ const page = `<head>
 </head>`;
 
 describe('the catalogue files the page asks for ahead of the app', () => {
-  it('are each catalogue chunk and what it imports beyond the entry and its imports', () => {
+  it('are each catalogue start chunk and what it imports beyond the entry and its imports', () => {
     expect(Object.fromEntries(catalogueFiles(bundle))).toEqual({
       en: ['assets/messages_en-e5.js', 'assets/plural-d4.js'],
       ru: ['assets/messages_ru-c3.js', 'assets/plural-d4.js'],

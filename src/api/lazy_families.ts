@@ -120,17 +120,20 @@ export const webPageMembers: LazyMembers<typeof webPageApi> = {
   getPortalPage: rejects,
 };
 
+/** The portal client shows no texts: its code does not wait for the catalogue's rest. */
+const noTexts = { waitsForTexts: false };
+
 /** The code of each family, for the stand-ins and for tests. */
 export const familyCode = {
-  account: new LazyModule(() => import('./account_api')),
-  directory: new LazyModule(() => import('./directory_api')),
-  vacancy: new LazyModule(() => import('./vacancy_api')),
-  info: new LazyModule(() => import('./info_api')),
-  resume: new LazyModule(() => import('./resume_api')),
-  employer: new LazyModule(() => import('./employer_api')),
-  subscription: new LazyModule(() => import('./subscription_api')),
-  mailbox: new LazyModule(() => import('./mailbox_api')),
-  webPage: new LazyModule(() => import('./web_page_api')),
+  account: new LazyModule(() => import('./account_api'), noTexts),
+  directory: new LazyModule(() => import('./directory_api'), noTexts),
+  vacancy: new LazyModule(() => import('./vacancy_api'), noTexts),
+  info: new LazyModule(() => import('./info_api'), noTexts),
+  resume: new LazyModule(() => import('./resume_api'), noTexts),
+  employer: new LazyModule(() => import('./employer_api'), noTexts),
+  subscription: new LazyModule(() => import('./subscription_api'), noTexts),
+  mailbox: new LazyModule(() => import('./mailbox_api'), noTexts),
+  webPage: new LazyModule(() => import('./web_page_api'), noTexts),
 };
 
 export const lazyAccountApi = lazyFamily(familyCode.account, (m) => m.accountApi, accountMembers);

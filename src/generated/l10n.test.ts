@@ -10,7 +10,8 @@ async function fresh() {
   const { S, AppLocalizationDelegate } = await import('./l10n');
   const { initializeMessages } = await import('./intl/messages_all');
   const { currentLocaleName } = await import('./intl/message_lookup');
-  return { S, AppLocalizationDelegate, initializeMessages, currentLocaleName };
+  const { LazyModule } = await import('../platform/lazy_module');
+  return { S, AppLocalizationDelegate, initializeMessages, currentLocaleName, LazyModule };
 }
 
 type Catalogue = Readonly<Record<string, unknown>>;
@@ -34,15 +35,25 @@ function expectTexts(s: object, expected: Catalogue): void {
   expect(got).toEqual(want);
 }
 
+/** The modules of a catalogue file's two parts (see scripts/catalogue_parts.ts). */
+const parts = (path: string) => [`${path}?start`, `${path}?later`];
+
 afterEach(() => {
-  for (const name of ['./intl/messages_ru', './intl/messages_en', './intl/messages_by']) vi.doUnmock(name);
+  for (const name of ['./intl/messages_ru', './intl/messages_en', './intl/messages_by'])
+    for (const part of parts(name)) vi.doUnmock(part);
 });
 
-/** Makes the catalogue module's import fail, as it does offline. */
+/** Makes the catalogue's imports fail, as they do offline. */
 function unreachable(path: string): void {
-  vi.doMock(path, () => {
-    throw new Error('offline');
-  });
+  for (const part of parts(path))
+    vi.doMock(part, () => {
+      throw new Error('offline');
+    });
+}
+
+/** Lets the catalogue's imports through again. */
+function reachable(path: string): void {
+  for (const part of parts(path)) vi.doUnmock(part);
 }
 
 describe('S', () => {
@@ -87,10 +98,12 @@ describe('S', () => {
   });
 
   it('falls back to the English text, parameters in place, for a key the catalogue lacks', async () => {
-    vi.doMock('./intl/messages_ru', async () => {
+    vi.doMock('./intl/messages_ru?later', async () => {
       const { MessageLookup } = await import('./intl/message_lookup');
-      const { aboutApp: _a, vacsFoundForQuery: _v, ...rest } = ruMessages;
-      return { ruMessages: rest, messages: new MessageLookup('ru', rest) };
+      const { startKeys } = await import('./intl/start_keys');
+      const lacking = new Set<string>([...startKeys, 'aboutApp', 'vacsFoundForQuery']);
+      const rest = Object.fromEntries(Object.entries(ruMessages).filter(([key]) => !lacking.has(key)));
+      return { messages: new MessageLookup('ru', rest) };
     });
     const { S } = await fresh();
     await S.load('en');
@@ -158,7 +171,7 @@ describe('catalogues that load when asked for', () => {
     const ru = await S.load('ru');
     await expect(S.load('by')).rejects.toThrow();
     expect([S.current, S.current.cancel, S.isLoaded('by')]).toEqual([ru, 'Отмена', false]);
-    vi.doUnmock('./intl/messages_by');
+    reachable('./intl/messages_by');
     expect((await S.load('by')).cancel).toBe('Скасаваць');
   });
 });
@@ -180,5 +193,81 @@ describe('locale loading', () => {
     for (const l of ['en', 'by', 'ru', 'ru_RU', 'by-BY'])
       expect(AppLocalizationDelegate.isSupported(l), l).toBe(true);
     for (const l of ['be', 'de', 'uk', '']) expect(AppLocalizationDelegate.isSupported(l), l).toBe(false);
+  });
+});
+
+describe('the texts of the start and the rest of a catalogue', () => {
+  /** Holds back the later part of the catalogue until the returned function is called. */
+  function heldBack(path: string): () => void {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.doMock(`${path}?later`, async (importOriginal) => {
+      await held;
+      return importOriginal();
+    });
+    return release;
+  }
+
+  async function startedInRussian() {
+    const release = heldBack('./intl/messages_ru');
+    const parts = await fresh();
+    const s = await parts.S.start('ru');
+    return { ...parts, s, release };
+  }
+
+  it('a start switches with the texts of the start; a read of any other before the rest has come fails', async () => {
+    const { S, s, release } = await startedInRussian();
+    expect([S.current, s.cancel, s.searchThroughLatestVacs(5)]).toEqual([
+      s,
+      'Отмена',
+      'Поиск среди 5 вакансий:',
+    ]);
+    expect(S.isLoaded('ru')).toBe(false);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => s.aboutApp).toThrow(/aboutApp was read before the rest of the catalogue "ru" came/);
+    expect(() => s.vacsFoundForQuery('врач', 3)).toThrow(/vacsFoundForQuery/);
+    expect(errors).toHaveBeenCalledTimes(2);
+    errors.mockRestore();
+    release();
+    await S.loadCatalogue('ru');
+    expectTexts(s, ruMessages);
+  });
+
+  it('code loaded later waits for the rest of the current catalogue; code that shows no text does not', async () => {
+    const { S, s, LazyModule, release } = await startedInRussian();
+    const screen = new LazyModule(() => Promise.resolve({ text: () => s.aboutApp }));
+    const client = new LazyModule(() => Promise.resolve('client'), { waitsForTexts: false });
+    const loaded = screen.load();
+    expect(await client.load()).toBe('client');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.loaded).toBeNull();
+    release();
+    expect((await loaded).text()).toBe('О приложении');
+    expect(S.isLoaded('ru')).toBe(true);
+  });
+
+  it('a rest that cannot come fails the code waiting for it, and the next load tries again', async () => {
+    unreachable('./intl/messages_en');
+    const { S, LazyModule } = await fresh();
+    vi.doUnmock('./intl/messages_en?start');
+    const s = await S.start('en');
+    const screen = new LazyModule(() => Promise.resolve('screen'));
+    await expect(screen.load()).rejects.toThrow();
+    expect([screen.loaded, s.cancel]).toEqual([null, 'Cancel']);
+    vi.doUnmock('./intl/messages_en?later');
+    expect(await screen.load()).toBe('screen');
+    expect(s.aboutApp).toBe('About App');
+  });
+
+  it('a switch waits for both parts of the new language, and keeps the language when the rest cannot come', async () => {
+    const { S, s, release } = await startedInRussian();
+    release();
+    vi.doMock('./intl/messages_by?later', () => {
+      throw new Error('offline');
+    });
+    await expect(S.load('by')).rejects.toThrow();
+    expect([S.current, s.cancel, S.isLoaded('by')]).toEqual([s, 'Отмена', false]);
+    vi.doUnmock('./intl/messages_by?later');
+    expectTexts(await S.load('by'), byMessages);
   });
 });

@@ -1,11 +1,16 @@
 import { ChangeNotifier } from '../platform/change_notifier';
+import { waitForTextsBeforeCode } from '../platform/lazy_module';
 import {
   catalogueNameFor,
   initializeMessages,
-  loadedMessages,
+  isComplete,
+  laterKeysOf,
+  onMessagesRegistered,
   registerLoadedMessages,
+  restOfTexts,
 } from './intl/messages_all';
 import { canonicalizedLocale, lookupMessage, setCurrentLocaleName } from './intl/message_lookup';
+import type { MessageLookup } from './intl/message_lookup';
 import type { Messages } from './intl/messages_en';
 
 /** The languages of the system, in the order the app offers them. "by" is Belarusian. */
@@ -27,6 +32,9 @@ function localeNameOf(locale: string): string {
 const fallbackCatalogue = 'en';
 
 let current: S | null = null;
+/** The catalogue of the current language, and the one the latest `S.load` or `S.start` asked for. */
+let currentCatalogue: string | null = null;
+let wantedCatalogue: string | null = null;
 /** The number of `S.load` calls so far: only the latest one's switch happens. */
 let loads = 0;
 /** The accessor that the latest `S.load` completes with. */
@@ -60,40 +68,58 @@ export class S {
 
   /**
    * Makes the locale's catalogue current and returns a new accessor, which also becomes
-   * `S.current`. When the catalogue has been loaded (`isLoaded`) the switch is complete when this
-   * returns, and the promise is already resolved; otherwise the switch happens when the catalogue
-   * has come, unless another `load` was called meanwhile (the latest wins: this one then
-   * completes with that one's accessor). A catalogue that cannot be loaded fails the promise and
+   * `S.current`. When the catalogue has been loaded (`isLoaded`: both its parts) the switch is
+   * complete when this returns, and the promise is already resolved; otherwise the switch happens
+   * when both parts have come, unless another `load` was called meanwhile (the latest wins: this
+   * one then completes with that one's accessor). A part that cannot be loaded fails the promise and
    * the language stays as it was. An unknown locale is no error: it becomes current and every
    * text is English.
    */
   static load(locale: string): Promise<S> {
+    return S.switchWhenLoaded(locale, false);
+  }
+
+  /**
+   * The start's `load`: the switch happens once the texts of the start are in (see
+   * src/generated/intl/start_keys.ts), at once when they have been loaded; the rest of the
+   * catalogue comes once the start has settled, and code loaded later waits for it (see
+   * `waitForTextsBeforeCode`).
+   */
+  static start(locale: string): Promise<S> {
+    return S.switchWhenLoaded(locale, true);
+  }
+
+  private static switchWhenLoaded(locale: string, startOnly: boolean): Promise<S> {
     const name = canonicalizedLocale(localeNameOf(locale));
     const catalogue = catalogueOf(name);
     const load = ++loads;
-    if (registerLoadedMessages(catalogue)) {
+    wantedCatalogue = catalogue;
+    if (registerLoadedMessages(catalogue, { startOnly })) {
       latest = Promise.resolve(S.switchTo(name, catalogue));
       return latest;
     }
-    const switched: Promise<S> = initializeMessages(catalogue).then(() =>
+    const switched: Promise<S> = initializeMessages(catalogue, { startOnly }).then(() =>
       load === loads ? S.switchTo(name, catalogue) : latest!,
     );
     latest = switched;
     return switched;
   }
 
-  /** True when the locale's catalogue has been loaded: `load` switches to it at once. */
+  /** True when the locale's catalogue has been loaded, both parts: `load` switches to it at once. */
   static isLoaded(locale: string): boolean {
     return registerLoadedMessages(catalogueOf(locale));
   }
 
-  /** Loads the locale's catalogue without switching to it; fails when it cannot be loaded. */
-  static async loadCatalogue(locale: string): Promise<void> {
-    await initializeMessages(catalogueOf(locale));
+  /**
+   * Loads the locale's catalogue without switching to it, both parts, or with `startOnly` the
+   * texts of the start; fails when it cannot be loaded.
+   */
+  static async loadCatalogue(locale: string, { startOnly = false } = {}): Promise<void> {
+    await initializeMessages(catalogueOf(locale), { startOnly });
   }
 
   private static switchTo(name: string, catalogue: string): S {
-    installMembers(catalogue);
+    currentCatalogue = catalogue;
     setCurrentLocaleName(name);
     const s = new S();
     current = s;
@@ -118,31 +144,62 @@ export class S {
   }
 }
 
-const catalogueMembers = new Set<string>();
+/**
+ * The keys of the catalogues' later parts, where the build tells them (development, tests): a
+ * read of one before the current catalogue's rest has come is a fault of the start key list, and
+ * fails loudly instead of showing another language's text or none.
+ */
+const checkedKeys = new Set<string>();
 
-/** Installs a member on the accessor for every key of the catalogue that has none yet. */
-function installMembers(catalogue: string): void {
-  if (catalogueMembers.has(catalogue)) return;
-  catalogueMembers.add(catalogue);
-  for (const [key, formatted] of loadedMessages(catalogue)?.keys() ?? []) {
-    if (Object.hasOwn(S.prototype, key)) continue;
-    Object.defineProperty(
-      S.prototype,
-      key,
-      formatted
-        ? {
-            value(...args: unknown[]): string {
-              return lookupMessage(key, args);
-            },
-          }
-        : {
-            get(): string {
-              return lookupMessage(key, []);
-            },
-          },
+/** The text of a key in the current language (see `lookupMessage`). */
+function text(key: string, args: readonly unknown[]): string {
+  if (checkedKeys.has(key) && currentCatalogue !== null && !isComplete(currentCatalogue)) {
+    const fault = new Error(
+      `The text ${key} was read before the rest of the catalogue "${currentCatalogue}" came: ` +
+        'name it in src/generated/intl/start_keys.ts, or read it from code loaded later',
     );
+    console.error(fault);
+    throw fault;
   }
+  return lookupMessage(key, args);
 }
+
+/** Installs a member on the accessor for the key unless it has one. */
+function installMember(key: string, formatted: boolean): void {
+  if (Object.hasOwn(S.prototype, key)) return;
+  Object.defineProperty(
+    S.prototype,
+    key,
+    formatted
+      ? {
+          value(...args: unknown[]): string {
+            return text(key, args);
+          },
+        }
+      : {
+          get(): string {
+            return text(key, []);
+          },
+        },
+  );
+}
+
+// Every part of a catalogue that comes gives the accessor its keys (the catalogues all have the same).
+onMessagesRegistered((messages: MessageLookup) => {
+  for (const [key, formatted] of messages.keys()) installMember(key, formatted);
+  for (const [key, formatted] of laterKeysOf(messages.localeName) ?? []) {
+    checkedKeys.add(key);
+    installMember(key, formatted);
+  }
+});
+
+// Code loaded later shows texts of the current language, and of the one a switch waits for.
+waitForTextsBeforeCode(() => {
+  const waits = [...new Set([currentCatalogue, wantedCatalogue])].flatMap((c) =>
+    c === null ? [] : [restOfTexts(c)].filter((w) => w !== null),
+  );
+  return waits.length === 0 ? null : Promise.all(waits);
+});
 
 /** The languages the accessor serves, and the check that the app root applies to a locale. */
 export const AppLocalizationDelegate = {

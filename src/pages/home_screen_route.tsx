@@ -3,8 +3,13 @@ import type { Route } from '../platform/navigator';
 import type { SettingsProvider } from '../provider/settings_provider';
 import { lazyScreen } from '../widget/screen_route';
 
-// The home screen (its state, the hub and the controls) loads while the splash screen is shown.
-const home = lazyScreen('home', new LazyModule(() => import('./home_screen')), (m) => m.homeScreen);
+// The home screen (its state, the hub and the controls) loads while the splash screen is shown;
+// it shows only the texts of the start, which have come before it.
+const home = lazyScreen(
+  'home',
+  new LazyModule(() => import('./home_screen'), { waitsForTexts: false }),
+  (m) => m.homeScreen,
+);
 
 /**
  * Loads the home screen's code (once; a failed load is tried again on the next call). Once it

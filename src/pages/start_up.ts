@@ -24,11 +24,11 @@ export interface StartUpOptions {
 /** How long a start whose texts could not be loaded waits before it asks again. */
 const textsRetryMs = 1000;
 
-/** The catalogue of the language, asked for until it comes: the first frame needs its texts. */
+/** The texts of the start in the language, asked for until they come: the first frame needs them. */
 async function loadTexts(languageCode: string): Promise<void> {
   for (;;) {
     try {
-      await S.loadCatalogue(languageCode);
+      await S.loadCatalogue(languageCode, { startOnly: true });
       return;
     } catch (e) {
       loggerError.error(`Loading the texts of the language ${languageCode} failed; asking again`, e);
@@ -39,8 +39,8 @@ async function loadTexts(languageCode: string): Promise<void> {
 
 /**
  * Readies the app's services in their order before the first frame: the preferences, the texts
- * of the stored language (the page asked for them alongside the app's code; the other languages'
- * come once the start has settled), the cache (before any portal request; its expired entries are
+ * of the start in the stored language (the page asked for them alongside the app's code; the rest
+ * of them, then the other languages', come once the start has settled), the cache (before any portal request; its expired entries are
  * swept in idle time), the themes of the public palette (before the settings pick one), the
  * session's encrypted store, the one `SettingsProvider` of the run, the home screen that the hub
  * opens, and what follows when the portal ends the session. Returns the settings for the app root.
@@ -53,7 +53,7 @@ export async function startUp(options: StartUpOptions = {}): Promise<SettingsPro
   SettingsProvider.initThemes(false);
   UserSession.instance.secureStore = (options.secureStore ?? browserSecureStore)();
   await texts;
-  prefetchMessages(1);
+  prefetchMessages(SharedPrefs.getCurrentLocale().languageCode);
   const settings = new SettingsProvider();
   registerHomeScreen(
     () => homeScreenRoute(settings),

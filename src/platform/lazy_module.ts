@@ -1,17 +1,46 @@
 import { createElement, use } from 'react';
 import type { ComponentType } from 'react';
 
+export interface LazyModuleOptions {
+  /**
+   * False for code that shows no text beyond the start's (the home screen), or none at all (the
+   * portal client, the catalogues themselves): it does not wait for the rest of the texts
+   * (see `waitForTextsBeforeCode`). True unless given.
+   */
+  waitsForTexts?: boolean;
+}
+
+/** What code loaded later waits for besides its own file; none until registered. */
+let textsForCode: () => Promise<unknown> | null = () => null;
+
+/**
+ * Registers what every module loaded later (unless made with `waitsForTexts: false`) waits for
+ * before it counts as loaded: the texts it may show that the start did not bring (null when they
+ * are in). A failure of that wait fails the module's load, as a failed load of its own file does.
+ */
+export function waitForTextsBeforeCode(wait: () => Promise<unknown> | null): void {
+  textsForCode = wait;
+}
+
 /**
  * A module of the app's code that loads on first use (a dynamic import). Once loaded it is at
  * hand synchronously (`loaded`), so a screen whose code is in can be built without waiting. A
- * failed load (offline) is forgotten, so that the next `load` tries again.
+ * module counts as loaded only once the texts it may show are in too (see
+ * `waitForTextsBeforeCode`). A failed load (offline) is forgotten, so that the next `load` tries
+ * again.
  */
 export class LazyModule<M> {
   private module: M | null = null;
   private pending: Promise<M> | null = null;
   private readonly listeners = new Set<() => void>();
+  private readonly waitsForTexts: boolean;
 
-  constructor(private readonly importer: () => Promise<M>) {}
+  constructor(
+    private readonly importer: () => Promise<M>,
+    { waitsForTexts = true }: LazyModuleOptions = {},
+  ) {
+    this.waitsForTexts = waitsForTexts;
+  }
 
   /** The module, once it has loaded; null before. */
   get loaded(): M | null {
@@ -26,8 +55,8 @@ export class LazyModule<M> {
   /** Loads the module (one load at a time); completes with it, or fails when it cannot be had. */
   load(): Promise<M> {
     if (this.module !== null) return Promise.resolve(this.module);
-    this.pending ??= this.importer().then(
-      (m) => {
+    this.pending ??= Promise.all([this.importer(), this.waitsForTexts ? textsForCode() : null]).then(
+      ([m]) => {
         this.module = m;
         this.pending = null;
         for (const listener of [...this.listeners]) listener();

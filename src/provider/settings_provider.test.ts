@@ -127,7 +127,7 @@ describe('nextLocale to a language whose texts have not come', () => {
   }
 
   afterEach(() => {
-    vi.doUnmock('../generated/intl/messages_by');
+    for (const part of ['start', 'later']) vi.doUnmock(`../generated/intl/messages_by?${part}`);
   });
 
   it('switches once the texts have come, and not before: nothing in between reads another language', async () => {
@@ -150,9 +150,10 @@ describe('nextLocale to a language whose texts have not come', () => {
 
   it('keeps the language and logs when the texts cannot be loaded; the next tap asks again', async () => {
     const logs: LogRecord[] = [];
-    vi.doMock('../generated/intl/messages_by', () => {
-      throw new Error('offline');
-    });
+    for (const part of ['start', 'later'])
+      vi.doMock(`../generated/intl/messages_by?${part}`, () => {
+        throw new Error('offline');
+      });
     const { S, store, provider, seen } = await startInRussian();
     const { setLogSink } = await import('../utils/logger');
     setLogSink((r) => logs.push(r));
@@ -163,7 +164,7 @@ describe('nextLocale to a language whose texts have not come', () => {
       ['error', 'Loading the texts of the language by failed'],
     ]);
 
-    vi.doUnmock('../generated/intl/messages_by');
+    for (const part of ['start', 'later']) vi.doUnmock(`../generated/intl/messages_by?${part}`);
     expect(await provider.nextLocale()).toBe(true);
     expect(seen).toEqual(['by:Беларускі']);
   });

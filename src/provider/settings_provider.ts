@@ -32,11 +32,11 @@ function logFailedWrite(what: string): (e: unknown) => void {
  * `selectedMenuItem` never notify. Preference writes are started, not awaited: the fields change
  * at once, the stored values shortly after.
  *
- * The message catalogue follows `locale`: the constructor and `nextLocale` switch `S.current` with
- * `S.load` right before `locale` changes, so listeners notified afterwards (and everything they
- * render) already read the texts of the new language. The constructor needs the stored language's
- * catalogue loaded (see `S.loadCatalogue`); `nextLocale` to a language whose catalogue has not yet
- * come waits for it, and changes nothing when it cannot be loaded.
+ * The message catalogue follows `locale`: the constructor (with `S.start`) and `nextLocale` switch
+ * `S.current` right before `locale` changes, so listeners notified afterwards (and everything they
+ * render) already read the texts of the new language. The constructor needs the texts of the start
+ * in the stored language loaded (see `S.loadCatalogue`); `nextLocale` to a language whose catalogue
+ * (both parts) has not yet come waits for it, and changes nothing when it cannot be loaded.
  */
 export class SettingsProvider extends ChangeNotifier {
   private static _lightTheme: ThemeData | null = null;
@@ -97,7 +97,7 @@ export class SettingsProvider extends ChangeNotifier {
     this.locale = SharedPrefs.getCurrentLocale();
     this.themeData = SettingsProvider.themeOfStoredName();
     this.simplifiedModeOverride = SharedPrefs.getSimplifiedModeOverride();
-    void S.load(this.locale.languageCode);
+    void S.start(this.locale.languageCode);
   }
 
   private static themeOfStoredName(): ThemeData {

@@ -4,6 +4,7 @@ import { byMessages } from './messages_by';
 import { enMessages } from './messages_en';
 import type { MessageKey } from './messages_en';
 import { ruMessages } from './messages_ru';
+import { startKeys } from './start_keys';
 
 type Catalogue = Readonly<Record<string, unknown>>;
 
@@ -189,4 +190,52 @@ describe('texts with line breaks, trailing spaces and settings', () => {
       expect(text(c, 'techSupportPhone')).toBe('+375 29 111-22-33');
     }
   });
+});
+
+describe('the two parts of every catalogue', () => {
+  afterEach(resetConfig);
+
+  const parts = [
+    ['en', enMessages, () => import('./messages_en?start'), () => import('./messages_en?later')],
+    ['ru', ruMessages, () => import('./messages_ru?start'), () => import('./messages_ru?later')],
+    ['by', byMessages, () => import('./messages_by?start'), () => import('./messages_by?later')],
+  ] as const;
+
+  it('the start list names existing keys, each once', () => {
+    expect(startKeys.filter((k) => !keys.includes(k))).toEqual([]);
+    expect(new Set(startKeys).size).toBe(startKeys.length);
+  });
+
+  it.each(parts)(
+    '%s: the start part holds the start keys, the later one all the others, with the same entries',
+    async (_, catalogue, start, later) => {
+      configure({ techSupportEmail: 'desk@example.org', techSupportPhone: '+375 29 111-22-33' });
+      const [first, rest] = [(await start()).messages, (await later()).messages];
+      const startSet = new Set<string>(startKeys);
+      expect(
+        first
+          .keys()
+          .map(([k]) => k)
+          .sort(),
+      ).toEqual([...startKeys].sort());
+      expect(
+        rest
+          .keys()
+          .map(([k]) => k)
+          .sort(),
+      ).toEqual(keys.filter((k) => !startSet.has(k)).sort());
+      const args = (key: string) => (key === 'vacsFoundForQuery' ? ['x', 21] : ['1.2.0', '1.1.0']);
+      for (const key of keys) {
+        const part = startSet.has(key) ? first : rest;
+        const entry = catalogue[key];
+        const wanted =
+          typeof entry === 'function' ? (entry as (...a: unknown[]) => string)(...args(key)) : entry;
+        expect(part.lookupMessage(key, typeof entry === 'function' ? args(key) : []), key).toBe(wanted);
+      }
+      // The start part names the keys of the later one, with their kinds, where reads are checked.
+      expect((await start()).laterKeys).toEqual(
+        keys.filter((k) => !startSet.has(k)).map((k) => [k, typeof enMessages[k] === 'function']),
+      );
+    },
+  );
 });

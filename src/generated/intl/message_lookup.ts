@@ -6,12 +6,38 @@
 /** A catalogue entry: a fixed text, or a formatted message that builds its text from parameters. */
 export type MessageEntry = string | ((...args: never[]) => string);
 
-/** One language's catalogue: a map from message key to entry that never changes. */
+/**
+ * One language's catalogue: a map from message key to entry. An entry never changes; a catalogue
+ * that comes in parts grows by the later part once (`add`).
+ */
 export class MessageLookup {
+  private readonly entries: Record<string, MessageEntry>;
+
   constructor(
     readonly localeName: string,
-    private readonly entries: Readonly<Record<string, MessageEntry>>,
-  ) {}
+    entries: Readonly<Record<string, MessageEntry>>,
+  ) {
+    this.entries = Object.create(null) as Record<string, MessageEntry>;
+    MessageLookup.copy(entries, this.entries);
+  }
+
+  /** Takes in the entries of another part of the same catalogue; a key held already keeps its entry. */
+  add(part: MessageLookup): void {
+    MessageLookup.copy(part.entries, this.entries);
+  }
+
+  /** Copies the entries as they are (a getter stays a getter). */
+  private static copy(from: Readonly<Record<string, MessageEntry>>, to: Record<string, MessageEntry>): void {
+    for (const key of Object.keys(from)) {
+      if (!Object.hasOwn(to, key))
+        Object.defineProperty(to, key, Object.getOwnPropertyDescriptor(from, key)!);
+    }
+  }
+
+  /** True when the catalogue holds the key. */
+  has(key: string): boolean {
+    return Object.hasOwn(this.entries, key);
+  }
 
   /** The text of the key's entry built from the arguments, or undefined when the catalogue has no such key. */
   lookupMessage(key: string, args: readonly unknown[]): string | undefined {
