@@ -26,11 +26,26 @@ const names = (page: Page) =>
     .locator('.nav-stack > [data-route]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 
+/**
+ * The body of a script the page asked for; null when the page gave the request up meanwhile (a
+ * reload, or a test that ended while the app was still loading code ahead), which disposes of
+ * the fetched response.
+ */
+async function scriptBody(response: APIResponse): Promise<string | null> {
+  try {
+    return await response.text();
+  } catch (e) {
+    if (e instanceof Error && e.message.includes('disposed')) return null;
+    throw e;
+  }
+}
+
 /** From now on a script holding a handler's mark goes to that handler, any other as it came. */
 async function routeCode(page: Page, handlers: [string, CodeHandler][]): Promise<void> {
   await page.route(/\.js$/, async (route) => {
     const response = await route.fetch();
-    const body = await response.text();
+    const body = await scriptBody(response);
+    if (body === null) return;
     const handler = handlers.find(([mark]) => body.includes(mark))?.[1];
     if (handler === undefined) await route.fulfill({ response });
     else await handler(route, response);
@@ -242,7 +257,9 @@ async function startWatchingTexts(start: Language, locale: string, stored: Langu
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.route(/\.js$/, async (route) => {
     const response = await route.fetch();
-    const language = catalogueOf(await response.text());
+    const body = await scriptBody(response);
+    if (body === null) return;
+    const language = catalogueOf(body);
     if (language === undefined) {
       if (!route.request().url().endsWith('/splash_frame.js')) await startTexts;
     } else {
