@@ -15,6 +15,11 @@ const loginCode = 'login-choices';
 const drawerCode = 'vm-drawer__name';
 const accountMenuCode = 'vm-menu-positioner';
 const prefetched = [loginCode, 'profile-form', drawerCode, 'vm-dialog-viewport', 'vm-toast-viewport'];
+// The hub's routines that no first home screen calls, told by a dialog's name that only they hold:
+// the routines that open the other screens, and the shared dialogs.
+const openingsCode = 'respond-to-vacancy';
+// The update and announcement dialogs.
+const updateDialogsCode = 'vm-update-notes';
 // The code of a family of portal operations that neither the splash nor any first home screen
 // calls, told by a portal path that only it holds: the information family's local offices.
 const officesPath = '/m/velmora_departments/get';
@@ -156,6 +161,7 @@ describe('screens whose code loads on demand', () => {
 
     await app.close();
     app = await openWith([
+      [openingsCode, slow],
       [loginCode, slow],
       [drawerCode, slow],
     ]);
@@ -198,6 +204,32 @@ describe('screens whose code loads on demand', () => {
     await button.tap();
     await signOut.waitFor();
     expect(await names(page)).toEqual(['home']);
+  });
+
+  it("leave out of the start the hub's routines and dialogs that no first home screen calls: their code comes once the home is usable", async () => {
+    app = await openApp({ prepare: quietPortal });
+    const { page } = app;
+    // For each mark, for each time its code was asked for: whether the home was usable by then.
+    const asked = new Map<string, boolean[]>([
+      [openingsCode, []],
+      [updateDialogsCode, []],
+    ]);
+    const record: CodeHandler = async (route, response) => {
+      const body = await response.text();
+      for (const [mark, times] of asked) if (body.includes(mark)) times.push(await homeUsable(page));
+      await route.fulfill({ response });
+    };
+    await routeCode(page, [
+      [openingsCode, record],
+      [updateDialogsCode, record],
+    ]);
+    await page.reload();
+    await waitForHome(page);
+    await expect.poll(() => [...asked.values()], { timeout: 10_000 }).toEqual([[true], [true]]);
+    // An opening routine works from the code loaded ahead.
+    await app.context.setOffline(true);
+    const screen = await openFromDrawer(page, 'Подразделения Velmora', 'employment-departments');
+    await screen.getByText('Ошибка соединения. Проверьте подключение к интернету.').waitFor();
   });
 
   it('leave out of the start the portal operations it never calls: their code comes once the home is usable, or with the first screen that needs it', async () => {
