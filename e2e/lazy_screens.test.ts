@@ -20,6 +20,8 @@ const prefetched = [loginCode, 'profile-form', drawerCode, 'vm-dialog-viewport',
 const openingsCode = 'respond-to-vacancy';
 // The update and announcement dialogs.
 const updateDialogsCode = 'vm-update-notes';
+// The résumé rows, which only an employer's home draws among the first screens.
+const resumeRowCode = 'Setting a favourite résumé failed';
 // The code of a family of portal operations that neither the splash nor any first home screen
 // calls, told by a portal path that only it holds: the information family's local offices.
 const officesPath = '/m/velmora_departments/get';
@@ -230,6 +232,32 @@ describe('screens whose code loads on demand', () => {
     await app.context.setOffline(true);
     const screen = await openFromDrawer(page, 'Подразделения Velmora', 'employment-departments');
     await screen.getByText('Ошибка соединения. Проверьте подключение к интернету.').waitFor();
+  });
+
+  it("leave the résumé rows out of a guest's start, and bring them with an employer's home", async () => {
+    app = await openApp({ prepare: quietPortal });
+    const { page } = app;
+    // For each time the rows' code was asked for: whether the home was usable by then.
+    const asked: boolean[] = [];
+    await routeCode(page, [
+      [
+        resumeRowCode,
+        async (route, response) => {
+          asked.push(await homeUsable(page));
+          await route.fulfill({ response });
+        },
+      ],
+    ]);
+    await page.reload();
+    await waitForHome(page);
+    await expect.poll(() => homeUsable(page)).toBe(true);
+    expect(asked).toEqual([]);
+
+    await app.signIn(2001);
+    const home = await waitForHome(page);
+    // The rows are there with the employer's first home screen: their code came during the splash.
+    expect(await home.getByRole('list', { name: 'Последние резюме' }).getByRole('listitem').count()).toBe(3);
+    expect(asked).toEqual([false]);
   });
 
   it('leave out of the start the portal operations it never calls: their code comes once the home is usable, or with the first screen that needs it', async () => {

@@ -15,10 +15,10 @@ import { AppLogo } from '../widget/app_logo';
 import { IconButton, TextButton } from '../widget/buttons';
 import { Icon } from '../widget/icon';
 import { openWith } from '../widget/opening_routines';
-import { VmResumeRow } from '../widget/vm_resume_row';
 import { VmSearchPanel } from '../widget/vm_search_panel';
 import { VmVacRow } from '../widget/vm_vac_row';
 import { AccessibleHomeMenu } from './accessible_home_menu';
+import { resumeRowCode } from './home_screen_route';
 import type { ScreenHost } from '../platform/screen_host';
 import type { VmMenuProps } from '../widget/vm_menu';
 import type { SettingsProvider } from '../provider/settings_provider';
@@ -243,9 +243,29 @@ function JobSeekerSide({ state, s }: { state: HomeScreenState; s: S }) {
   );
 }
 
+/**
+ * The résumé rows' code: in once the home screen is shown (it loads with the home screen's code
+ * for an employer's start); for a side that became an employer's later, it loads now, and a failed
+ * load says so with a retry.
+ */
+function useResumeRowCode() {
+  const code = useLazyModule(resumeRowCode);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (code !== null || failed) return;
+    resumeRowCode.load().catch((e: unknown) => {
+      loggerError.error('Loading the résumé rows failed', e);
+      setFailed(true);
+    });
+  }, [code, failed]);
+  return { code, failed, retry: () => setFailed(false) };
+}
+
 function EmployerSide({ state, s }: { state: HomeScreenState; s: S }) {
   const headingId = useId();
   const rows = state.latestResumeRows();
+  const rowCode = useResumeRowCode();
+  const VmResumeRow = rowCode.code?.VmResumeRow ?? null;
   return (
     <section className="vm-home__side" aria-labelledby={headingId}>
       <h2 id={headingId} className="vm-home__heading">
@@ -268,6 +288,10 @@ function EmployerSide({ state, s }: { state: HomeScreenState; s: S }) {
         />
       ) : rows.length < 1 ? (
         Utils.buildEmptySearchResult()
+      ) : rowCode.failed ? (
+        <HomeLoadFailure text={s.latestResumesLoadFailed} busy={false} onRetry={rowCode.retry} s={s} />
+      ) : VmResumeRow === null ? (
+        <div className="vm-home__progress">{Utils.buildProgressIndicatorAdaptive()}</div>
       ) : (
         <ul className="vm-home__list" aria-label={s.latestResumsTitle}>
           {rows.map((item, i) => (

@@ -5,8 +5,8 @@
  * and then calls the real member; once the module is in, a call goes straight to the member. When
  * the module cannot be loaded, a page says so with the connection text and Retry (see
  * `lazyOpening`), and the call completes with the member's failure value listed here once that
- * page is left. The module is loaded ahead of its use once the start has settled, first of all
- * the code loaded ahead: the drawer's, the menus' and the home screen's entries call it.
+ * page is left. The module is loaded ahead of its use once the start has settled, after the
+ * drawer's and the account menu's code and before the screens their entries open.
  */
 import { LazyModule, prefetchWhenSettled } from '../platform/lazy_module';
 import { lazyOpening } from '../widget/screen_route';
@@ -93,6 +93,6 @@ export function laterStandIns(
     else prefetchWhenSettled(() => code.load().then((m) => m.utilsLater.prefetchAccountScreens()), 1);
   };
   standIns.prefetchAccountScreens = prefetchAccountScreens;
-  code.prefetch(0);
+  code.prefetch(1);
   return standIns as UtilsLater;
 }
