@@ -260,6 +260,27 @@ describe('screens whose code loads on demand', () => {
     expect(asked).toEqual([false]);
   });
 
+  it('bring the simplified menu with the first home screen of a start in simplified mode', async () => {
+    app = await openApp({ prepare: quietPortal });
+    const { page } = app;
+    await page.evaluate(() => localStorage.setItem('jobportal.simplifiedModeOverride', 'true'));
+    // The menu's code comes slowly: the splash screen waits for it.
+    await routeCode(page, [
+      [
+        'vm-big-action__label',
+        async (route, response) => {
+          await new Promise((resolve) => setTimeout(resolve, 1500));
+          await route.fulfill({ response }).catch(() => {});
+        },
+      ],
+    ]);
+    await page.reload();
+    const home = await waitForHome(page);
+    // Drawn in the frame that removed the splash screen: its code came during the splash.
+    expect(await home.getByRole('button', { name: 'Все разделы' }).count()).toBe(1);
+    expect(await home.locator('.vm-big-action').count()).toBeGreaterThan(1);
+  });
+
   it('leave out of the start the portal operations it never calls: their code comes once the home is usable, or with the first screen that needs it', async () => {
     app = await openApp({ prepare: quietPortal });
     const { page } = app;

@@ -57,11 +57,11 @@ export async function startUp(options: StartUpOptions = {}): Promise<SettingsPro
   const settings = new SettingsProvider();
   registerHomeScreen(
     () => homeScreenRoute(settings),
-    preloadHomeScreen,
+    () => preloadHomeScreen(settings),
     () => {
       startHomeLoads();
       // A failure is left for the splash screen's own wait for the home screen's code.
-      preloadHomeSide().catch(() => {});
+      preloadHomeSide(settings).catch(() => {});
     },
   );
   registerAppSettings(settings);
