@@ -1,9 +1,38 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
+import type { Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { deploymentSettings } from './scripts/deployment_settings.ts';
 import { catalogueParts } from './scripts/catalogue_parts.ts';
 import { messagesPreload } from './scripts/messages_preload.ts';
 import { precompress } from './scripts/precompress.ts';
+
+// The first screen after the splash: the module that the start loads while the splash is shown.
+const homeScreen = fileURLToPath(new URL('./src/pages/home_screen.tsx', import.meta.url));
+
+// The modules the home screen's module imports, directly or through others (not those it loads
+// later), found once per chunking pass: the chunk objects are kept for the pass.
+const homeImports = new WeakMap<Rolldown.ModuleInfo, Set<string>>();
+
+function isHomeImport(id: string, ctx: Rolldown.ChunkingContext): boolean {
+  const home = ctx.getModuleInfo(homeScreen);
+  if (home === null) return false;
+  let found = homeImports.get(home);
+  if (found === undefined) {
+    found = new Set([homeScreen]);
+    const queue = [home];
+    for (let info = queue.pop(); info !== undefined; info = queue.pop()) {
+      for (const next of info.importedIds) {
+        if (found.has(next)) continue;
+        found.add(next);
+        const nextInfo = ctx.getModuleInfo(next);
+        if (nextInfo !== null) queue.push(nextInfo);
+      }
+    }
+    homeImports.set(home, found);
+  }
+  return found.has(id);
+}
 
 export default defineConfig(({ mode }) => {
   // Wrong settings fail the build instead of the app's start.
@@ -28,6 +57,14 @@ export default defineConfig(({ mode }) => {
               // split, by the screens that share it: merging small shared pieces into larger
               // files put other screens' code on the home screen's way in.
               { name: 'start', tags: ['$initial'], priority: 2 },
+              // What the home screen needs beyond the start comes as one file too: every
+              // screen opens from the home, so none of these modules is ever wanted before it,
+              // and one file saves each small shared piece its own request and compression.
+              {
+                name: (id, ctx) => (isHomeImport(id, ctx) ? 'home_screen' : null),
+                debugName: 'home',
+                priority: 1,
+              },
             ],
           },
         },

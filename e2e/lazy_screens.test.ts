@@ -15,6 +15,13 @@ const loginCode = 'login-choices';
 const drawerCode = 'vm-drawer__name';
 const accountMenuCode = 'vm-menu-positioner';
 const prefetched = [loginCode, 'profile-form', drawerCode, 'vm-dialog-viewport', 'vm-toast-viewport'];
+// The hub's routines that no first home screen calls, told by a dialog's name that only they hold:
+// the routines that open the other screens, and the shared dialogs.
+const openingsCode = 'respond-to-vacancy';
+// The update and announcement dialogs.
+const updateDialogsCode = 'vm-update-notes';
+// The résumé rows, which only an employer's home draws among the first screens.
+const resumeRowCode = 'Setting a favourite résumé failed';
 // The code of a family of portal operations that neither the splash nor any first home screen
 // calls, told by a portal path that only it holds: the information family's local offices.
 const officesPath = '/m/velmora_departments/get';
@@ -26,11 +33,26 @@ const names = (page: Page) =>
     .locator('.nav-stack > [data-route]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 
+/**
+ * The body of a script the page asked for; null when the page gave the request up meanwhile (a
+ * reload, or a test that ended while the app was still loading code ahead), which disposes of
+ * the fetched response.
+ */
+async function scriptBody(response: APIResponse): Promise<string | null> {
+  try {
+    return await response.text();
+  } catch (e) {
+    if (e instanceof Error && e.message.includes('disposed')) return null;
+    throw e;
+  }
+}
+
 /** From now on a script holding a handler's mark goes to that handler, any other as it came. */
 async function routeCode(page: Page, handlers: [string, CodeHandler][]): Promise<void> {
   await page.route(/\.js$/, async (route) => {
     const response = await route.fetch();
-    const body = await response.text();
+    const body = await scriptBody(response);
+    if (body === null) return;
     const handler = handlers.find(([mark]) => body.includes(mark))?.[1];
     if (handler === undefined) await route.fulfill({ response });
     else await handler(route, response);
@@ -141,6 +163,7 @@ describe('screens whose code loads on demand', () => {
 
     await app.close();
     app = await openWith([
+      [openingsCode, slow],
       [loginCode, slow],
       [drawerCode, slow],
     ]);
@@ -183,6 +206,79 @@ describe('screens whose code loads on demand', () => {
     await button.tap();
     await signOut.waitFor();
     expect(await names(page)).toEqual(['home']);
+  });
+
+  it("leave out of the start the hub's routines and dialogs that no first home screen calls: their code comes once the home is usable", async () => {
+    app = await openApp({ prepare: quietPortal });
+    const { page } = app;
+    // For each mark, for each time its code was asked for: whether the home was usable by then.
+    const asked = new Map<string, boolean[]>([
+      [openingsCode, []],
+      [updateDialogsCode, []],
+    ]);
+    const record: CodeHandler = async (route, response) => {
+      const body = await response.text();
+      for (const [mark, times] of asked) if (body.includes(mark)) times.push(await homeUsable(page));
+      await route.fulfill({ response });
+    };
+    await routeCode(page, [
+      [openingsCode, record],
+      [updateDialogsCode, record],
+    ]);
+    await page.reload();
+    await waitForHome(page);
+    await expect.poll(() => [...asked.values()], { timeout: 10_000 }).toEqual([[true], [true]]);
+    // An opening routine works from the code loaded ahead.
+    await app.context.setOffline(true);
+    const screen = await openFromDrawer(page, 'Подразделения Velmora', 'employment-departments');
+    await screen.getByText('Ошибка соединения. Проверьте подключение к интернету.').waitFor();
+  });
+
+  it("leave the résumé rows out of a guest's start, and bring them with an employer's home", async () => {
+    app = await openApp({ prepare: quietPortal });
+    const { page } = app;
+    // For each time the rows' code was asked for: whether the home was usable by then.
+    const asked: boolean[] = [];
+    await routeCode(page, [
+      [
+        resumeRowCode,
+        async (route, response) => {
+          asked.push(await homeUsable(page));
+          await route.fulfill({ response });
+        },
+      ],
+    ]);
+    await page.reload();
+    await waitForHome(page);
+    await expect.poll(() => homeUsable(page)).toBe(true);
+    expect(asked).toEqual([]);
+
+    await app.signIn(2001);
+    const home = await waitForHome(page);
+    // The rows are there with the employer's first home screen: their code came during the splash.
+    expect(await home.getByRole('list', { name: 'Последние резюме' }).getByRole('listitem').count()).toBe(3);
+    expect(asked).toEqual([false]);
+  });
+
+  it('bring the simplified menu with the first home screen of a start in simplified mode', async () => {
+    app = await openApp({ prepare: quietPortal });
+    const { page } = app;
+    await page.evaluate(() => localStorage.setItem('jobportal.simplifiedModeOverride', 'true'));
+    // The menu's code comes slowly: the splash screen waits for it.
+    await routeCode(page, [
+      [
+        'vm-big-action__label',
+        async (route, response) => {
+          await new Promise((resolve) => setTimeout(resolve, 1500));
+          await route.fulfill({ response }).catch(() => {});
+        },
+      ],
+    ]);
+    await page.reload();
+    const home = await waitForHome(page);
+    // Drawn in the frame that removed the splash screen: its code came during the splash.
+    expect(await home.getByRole('button', { name: 'Все разделы' }).count()).toBe(1);
+    expect(await home.locator('.vm-big-action').count()).toBeGreaterThan(1);
   });
 
   it('leave out of the start the portal operations it never calls: their code comes once the home is usable, or with the first screen that needs it', async () => {

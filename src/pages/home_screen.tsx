@@ -15,10 +15,9 @@ import { AppLogo } from '../widget/app_logo';
 import { IconButton, TextButton } from '../widget/buttons';
 import { Icon } from '../widget/icon';
 import { openWith } from '../widget/opening_routines';
-import { VmResumeRow } from '../widget/vm_resume_row';
 import { VmSearchPanel } from '../widget/vm_search_panel';
 import { VmVacRow } from '../widget/vm_vac_row';
-import { AccessibleHomeMenu } from './accessible_home_menu';
+import { accessibleMenuCode, resumeRowCode } from './home_screen_route';
 import type { ScreenHost } from '../platform/screen_host';
 import type { VmMenuProps } from '../widget/vm_menu';
 import type { SettingsProvider } from '../provider/settings_provider';
@@ -243,9 +242,30 @@ function JobSeekerSide({ state, s }: { state: HomeScreenState; s: S }) {
   );
 }
 
+/**
+ * The code of a part that only some home screens draw (an employer's résumé rows, the simplified
+ * menu): in once the home screen is shown, as it loads with the home screen's code for a start
+ * that draws it; for a home that comes to draw it later, it loads now (or ahead, when idle), and
+ * a failed load says so with a retry.
+ */
+function useHomePartCode<M>(module: LazyModule<M>, wanted: boolean) {
+  const code = useLazyModule(module, { prefetch: 2 });
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (!wanted || code !== null || failed) return;
+    module.load().catch((e: unknown) => {
+      loggerError.error('Loading a part of the home screen failed', e);
+      setFailed(true);
+    });
+  }, [module, wanted, code, failed]);
+  return { code, failed, retry: () => setFailed(false) };
+}
+
 function EmployerSide({ state, s }: { state: HomeScreenState; s: S }) {
   const headingId = useId();
   const rows = state.latestResumeRows();
+  const rowCode = useHomePartCode(resumeRowCode, true);
+  const VmResumeRow = rowCode.code?.VmResumeRow ?? null;
   return (
     <section className="vm-home__side" aria-labelledby={headingId}>
       <h2 id={headingId} className="vm-home__heading">
@@ -268,6 +288,10 @@ function EmployerSide({ state, s }: { state: HomeScreenState; s: S }) {
         />
       ) : rows.length < 1 ? (
         Utils.buildEmptySearchResult()
+      ) : rowCode.failed ? (
+        <HomeLoadFailure text={s.latestResumesLoadFailed} busy={false} onRetry={rowCode.retry} s={s} />
+      ) : VmResumeRow === null ? (
+        <div className="vm-home__progress">{Utils.buildProgressIndicatorAdaptive()}</div>
       ) : (
         <ul className="vm-home__list" aria-label={s.latestResumsTitle}>
           {rows.map((item, i) => (
@@ -306,6 +330,8 @@ export function HomeScreen({ state, host }: ScreenViewProps<HomeScreenState, voi
   useNotifier(state.settings);
   const s = useS();
   const simplified = state.settings.isSimplifiedMode();
+  const menuCode = useHomePartCode(accessibleMenuCode, simplified);
+  const AccessibleHomeMenu = menuCode.code?.AccessibleHomeMenu ?? null;
   useEffect(() => state.shown(), [state]);
   return (
     <ScreenScaffold
@@ -334,14 +360,22 @@ export function HomeScreen({ state, host }: ScreenViewProps<HomeScreenState, voi
         />
       )}
       {simplified ? (
-        <AccessibleHomeMenu
-          isEmployer={state.isEmployer}
-          vacancyCount={state.counters?.vacancies ?? null}
-          resumeCount={state.counters?.resumes ?? null}
-          signedIn={state.signedIn}
-          languageCode={state.settings.locale.languageCode}
-          openDrawer={() => void state.openDrawer()}
-        />
+        AccessibleHomeMenu === null ? (
+          menuCode.failed ? (
+            <HomeLoadFailure text={s.connectionError} busy={false} onRetry={menuCode.retry} s={s} />
+          ) : (
+            <div className="vm-home__progress">{Utils.buildProgressIndicatorAdaptive()}</div>
+          )
+        ) : (
+          <AccessibleHomeMenu
+            isEmployer={state.isEmployer}
+            vacancyCount={state.counters?.vacancies ?? null}
+            resumeCount={state.counters?.resumes ?? null}
+            signedIn={state.signedIn}
+            languageCode={state.settings.locale.languageCode}
+            openDrawer={() => void state.openDrawer()}
+          />
+        )
       ) : state.isEmployer ? (
         <EmployerSide state={state} s={s} />
       ) : (

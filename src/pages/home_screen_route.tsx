@@ -1,3 +1,4 @@
+import { UserSession } from '../api/user_session';
 import { LazyModule } from '../platform/lazy_module';
 import type { Route } from '../platform/navigator';
 import type { SettingsProvider } from '../provider/settings_provider';
@@ -11,12 +12,32 @@ const home = lazyScreen(
   (m) => m.homeScreen,
 );
 
+/** The résumé rows: of the first screens, only an employer's home screen draws them. */
+export const resumeRowCode = new LazyModule(() => import('../widget/vm_resume_row'));
+
+/** The large buttons of the simplified home menu, drawn only in simplified mode. */
+export const accessibleMenuCode = new LazyModule(() => import('./accessible_home_menu'));
+
 /**
- * Loads the home screen's code (once; a failed load is tried again on the next call). Once it
- * has loaded, a new home route draws the screen in its first frame, with no empty frame before.
+ * Begins loading the code that the home screen of the session's side draws beyond its own (the
+ * simplified menu in simplified mode, else an employer's résumé rows), once the account is known;
+ * a failed load is tried again by the next call.
  */
-export function preloadHomeScreen(): Promise<unknown> {
-  return home.module.load();
+export function preloadHomeSide(
+  settings: SettingsProvider,
+  session: UserSession = UserSession.instance,
+): Promise<unknown> {
+  if (settings.isSimplifiedMode()) return accessibleMenuCode.load();
+  return session.isEmployer ? resumeRowCode.load() : Promise.resolve();
+}
+
+/**
+ * Loads the home screen's code and what its side draws (once; a failed load is tried again on the
+ * next call). Once it has loaded, a new home route draws the screen in its first frame, with no
+ * empty frame before.
+ */
+export function preloadHomeScreen(settings: SettingsProvider): Promise<unknown> {
+  return Promise.all([home.module.load(), preloadHomeSide(settings)]);
 }
 
 /** A fresh home screen: the route that the start-up registers as the app's home. */

@@ -11,7 +11,7 @@ import { loggerError } from '../utils/logger';
 import { SharedPrefs } from '../utils/shared_prefs';
 import { registerAppSettings, registerHomeScreen } from '../utils/utils_home';
 import { startHomeLoads } from './home_loads';
-import { homeScreenRoute, preloadHomeScreen } from './home_screen_route';
+import { homeScreenRoute, preloadHomeScreen, preloadHomeSide } from './home_screen_route';
 import { handleSessionEnd } from './session_end';
 
 export interface StartUpOptions {
@@ -57,8 +57,12 @@ export async function startUp(options: StartUpOptions = {}): Promise<SettingsPro
   const settings = new SettingsProvider();
   registerHomeScreen(
     () => homeScreenRoute(settings),
-    preloadHomeScreen,
-    () => startHomeLoads(),
+    () => preloadHomeScreen(settings),
+    () => {
+      startHomeLoads();
+      // A failure is left for the splash screen's own wait for the home screen's code.
+      preloadHomeSide(settings).catch(() => {});
+    },
   );
   registerAppSettings(settings);
   handleSessionEnd(settings);

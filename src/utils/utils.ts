@@ -15,54 +15,32 @@
  * screens (the opening routines construct screens). A part never imports this module, so there
  * is no import cycle; two parts defining one name is an error when this module loads.
  *
+ * The parts that the start never calls (the routines that open the other screens, the shared
+ * dialogs) are joined in utils_later.ts instead, a module that loads with the first call of one
+ * of them or ahead of it once the home screen is usable; until then `Utils` holds a stand-in for
+ * each of their members (utils_later_members.ts), which callers cannot tell from the member.
+ *
  * Screens call through `Utils`, so a screen's test can replace a member with
  * `vi.spyOn(Utils, 'showToast')`.
  */
 import { setFailureReporter } from '../platform/screen_state';
+import { composeUtils } from './utils_compose';
 import { screenFailureReporter } from './screen_failures';
-import { utilsAccount } from './utils_account';
 import { utilsBuilders } from './utils_builders';
-import { utilsEmployerDirectory } from './utils_employer_directory';
-import { utilsDialogs } from './utils_dialogs';
-import { utilsEmployer } from './utils_employer';
-import { utilsEmployment } from './utils_employment';
-import { utilsFavourites } from './utils_favourites';
 import { utilsHome } from './utils_home';
 import { utilsHtml } from './utils_html';
-import { utilsInfoLists } from './utils_info_lists';
-import { utilsInfoScreens } from './utils_info_screens';
+import { laterStandIns } from './utils_later_members';
 import { utilsLinks } from './utils_links';
-import { utilsMailbox } from './utils_mailbox';
-import { utilsMyResumes } from './utils_my_resumes';
 import { utilsNavigation } from './utils_navigation';
-import { utilsResume } from './utils_resume';
 import { utilsShare } from './utils_share';
-import { utilsSubscription } from './utils_subscription';
 import { utilsText } from './utils_text';
 import { utilsToast } from './utils_toast';
 import { utilsUpdate } from './utils_update';
-import { utilsVacancy } from './utils_vacancy';
-import { utilsVacancyCard } from './utils_vacancy_card';
 import { utilsValidators } from './utils_validators';
-import { utilsWebPage } from './utils_web_page';
 import { utilsYesNo } from './utils_yes_no';
 
-/** The members of one part of `Utils`, by name. */
-export type UtilsPart = Readonly<Record<string, unknown>>;
-
-type Merged<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void ? I : never;
-
-/** Joins parts into one object; a name defined by two parts is an error. */
-export function composeUtils<const P extends readonly UtilsPart[]>(...parts: P): Merged<P[number]> {
-  const utils: Record<string, unknown> = {};
-  for (const part of parts) {
-    for (const [name, member] of Object.entries(part)) {
-      if (Object.hasOwn(utils, name)) throw new Error(`Utils member "${name}" is defined by two parts`);
-      utils[name] = member;
-    }
-  }
-  return utils as Merged<P[number]>;
-}
+export { composeUtils };
+export type { UtilsPart } from './utils_compose';
 
 export const Utils = composeUtils(
   utilsValidators,
@@ -74,23 +52,9 @@ export const Utils = composeUtils(
   utilsBuilders,
   utilsYesNo,
   utilsHome,
-  utilsAccount,
-  utilsEmployer,
-  utilsDialogs,
   utilsNavigation,
   utilsUpdate,
-  utilsVacancy,
-  utilsMailbox,
-  utilsSubscription,
-  utilsEmployment,
-  utilsFavourites,
-  utilsMyResumes,
-  utilsResume,
-  utilsVacancyCard,
-  utilsEmployerDirectory,
-  utilsWebPage,
-  utilsInfoScreens,
-  utilsInfoLists,
+  laterStandIns(),
 );
 export type Utils = typeof Utils;
 

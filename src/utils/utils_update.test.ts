@@ -14,7 +14,6 @@ import { resetLogSink, setLogSink } from './logger';
 import type { LogRecord } from './logger';
 import { SharedPrefs } from './shared_prefs';
 import {
-  UpdateDialogState,
   checkAppVersion,
   checkPortalNews,
   cleanupOldUpdateApks,
@@ -23,6 +22,7 @@ import {
   pendingSkippedUpdate,
   resetUpdateFlowForTesting,
 } from './utils_update';
+import { UpdateDialogState } from './utils_update_dialogs';
 
 const installed = vi.hoisted(() => ({ version: '1.4.0' }));
 vi.mock('../platform/package_info', () => ({ appVersion: () => installed.version }));
