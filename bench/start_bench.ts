@@ -15,7 +15,8 @@
  *   switch, the first opening of a dialog (the support desk's, from the drawer) and of a sheet (the
  *   vacancy search's filters; a guest) and the account menu (a job seeker, after a start with a
  *   stored session), against the blank page's re-render (goal: each at most 3x). The taps come once
- *   the network is quiet, when the code the home fetches ahead of its use is in.
+ *   the network is quiet, when the code the home fetches ahead of its use is in, and the page's
+ *   main thread has been idle for a while (on both pages alike).
  *
  * BENCH_RUNS sets the number of runs of each page (default 7).
  */
@@ -188,10 +189,35 @@ async function paints(page: Page): Promise<{ firstPaint: number; largestPaint: n
 }
 
 /**
- * Taps with `tap` and returns the time from the click to the first frame in which `shown` holds.
- * The wait polls on animation frames, so the time it reads is that of the frame showing the change.
+ * Waits until the page's main thread has had nothing to do for a while: three idle periods in a
+ * row, each with nearly the longest time an idle period gives (50 ms), or 10 s at most. Work the
+ * page does in idle time (code fetched ahead being run, a rehearsal) then no longer lands between
+ * a tap and its frame by chance.
+ */
+async function mainThreadQuiet(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const until = performance.now() + 10_000;
+        let quiet = 0;
+        const next = () =>
+          requestIdleCallback((deadline) => {
+            quiet = deadline.timeRemaining() >= 45 ? quiet + 1 : 0;
+            if (quiet >= 3 || performance.now() > until) resolve();
+            else next();
+          });
+        next();
+      }),
+  );
+}
+
+/**
+ * Taps with `tap`, once the main thread is quiet, and returns the time from the click to the first
+ * frame in which `shown` holds. The wait polls on animation frames, so the time it reads is that
+ * of the frame showing the change.
  */
 async function inputToFrame(page: Page, tap: () => Promise<void>, shown: string): Promise<number> {
+  await mainThreadQuiet(page);
   await page.evaluate(() => {
     const w = window as unknown as { __benchInput?: number };
     delete w.__benchInput;
