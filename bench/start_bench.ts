@@ -195,20 +195,18 @@ async function paints(page: Page): Promise<{ firstPaint: number; largestPaint: n
  * a tap and its frame by chance.
  */
 async function mainThreadQuiet(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const until = performance.now() + 10_000;
-        let quiet = 0;
-        const next = () =>
-          requestIdleCallback((deadline) => {
-            quiet = deadline.timeRemaining() >= 45 ? quiet + 1 : 0;
-            if (quiet >= 3 || performance.now() > until) resolve();
-            else next();
-          });
-        next();
-      }),
-  );
+  // A text, not a function: the bench's own compiler would wrap named inner functions in a helper
+  // the page lacks.
+  await page.evaluate(`new Promise((resolve) => {
+    const until = performance.now() + 10000;
+    let quiet = 0;
+    const next = () => requestIdleCallback((deadline) => {
+      quiet = deadline.timeRemaining() >= 45 ? quiet + 1 : 0;
+      if (quiet >= 3 || performance.now() > until) resolve();
+      else next();
+    });
+    next();
+  })`);
 }
 
 /**
