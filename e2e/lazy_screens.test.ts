@@ -234,6 +234,35 @@ describe('screens whose code loads on demand', () => {
     await screen.getByText('Ошибка соединения. Проверьте подключение к интернету.').waitFor();
   });
 
+  it("leave out of the start the code that only the home's later screens share: it comes once the home is usable", async () => {
+    app = await openApp({ prepare: quietPortal });
+    const { page } = app;
+    // Marks of code that the home's own controls never run, each with whether the home was usable
+    // each time a script holding it was asked for.
+    const asked = new Map<string, boolean[]>([
+      // The phone fields' mask (the sign-in and profile screens).
+      ['+375 (##) ###-##-##', []],
+      // The in-app web page's link rules, which stand the app's own sections for portal pages.
+      ['faq/11/public-view', []],
+    ]);
+    const record: CodeHandler = async (route, response) => {
+      const body = await response.text();
+      for (const [mark, times] of asked) if (body.includes(mark)) times.push(await homeUsable(page));
+      await route.fulfill({ response });
+    };
+    await routeCode(
+      page,
+      [...asked.keys()].map((mark): [string, CodeHandler] => [mark, record]),
+    );
+    await page.reload();
+    await waitForHome(page);
+    await expect
+      .poll(() => [...asked.values()].map((times) => times.length > 0 && times.every(Boolean)), {
+        timeout: 10_000,
+      })
+      .toEqual([true, true]);
+  });
+
   it("leave the résumé rows out of a guest's start, and bring them with an employer's home", async () => {
     app = await openApp({ prepare: quietPortal });
     const { page } = app;

@@ -1,26 +1,15 @@
 /**
- * Text input formatters of the phone fields, and small text routines.
+ * Text input formatters of the phone fields (with what string_ext shares with every field, from text_edit.ts).
  *
  * A formatter turns an edit (the field's value before it and the value the browser produced) into the
  * value the field shows. The phone fields chain three of them (`phoneInputFormatters`): digits only,
  * the mask "+375 (##) ###-##-##", and the cursor at the end.
  */
+import { applyFormatters, collapsed } from './text_edit';
+import type { TextEditingValue, TextInputFormatter } from './text_edit';
 
-/** A field's text with its selection, as offsets in UTF-16 code units. */
-export interface TextEditingValue {
-  readonly text: string;
-  readonly selectionStart: number;
-  readonly selectionEnd: number;
-}
-
-export interface TextInputFormatter {
-  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;
-}
-
-/** A value with the cursor collapsed at `offset`. */
-export function collapsed(text: string, offset: number = text.length): TextEditingValue {
-  return { text, selectionStart: offset, selectionEnd: offset };
-}
+export { applyFormatters, capitalizeFirst, collapsed } from './text_edit';
+export type { TextEditingValue, TextInputFormatter } from './text_edit';
 
 /** Keeps only the characters that match `allowed` (one character at a time); the selection follows them. */
 export class FilteringTextInputFormatter implements TextInputFormatter {
@@ -121,15 +110,6 @@ export function phoneInputFormatters(): TextInputFormatter[] {
   ];
 }
 
-/** Runs an edit through formatters in order; each sees the field's old value and the previous one's output. */
-export function applyFormatters(
-  formatters: readonly TextInputFormatter[],
-  oldValue: TextEditingValue,
-  newValue: TextEditingValue,
-): TextEditingValue {
-  return formatters.reduce((value, f) => f.formatEditUpdate(oldValue, value), newValue);
-}
-
 /** What the phone binding needs of an input element. */
 export interface EditableInput {
   value: string;
@@ -165,11 +145,4 @@ export function bindPhoneInput(
   };
   input.addEventListener('input', onInput);
   return () => input.removeEventListener('input', onInput);
-}
-
-/** "" for an empty text; otherwise the first character in upper case and the rest unchanged. */
-export function capitalizeFirst(text: string): string {
-  if (text === '') return '';
-  const first = String.fromCodePoint(text.codePointAt(0)!);
-  return first.toUpperCase() + text.slice(first.length);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { usefulLinks } from './useful_links';
-import { secureSiteUrl } from './utils_links';
+import { secureSiteUrl } from './web_links';
 
 const pictures = Object.keys(import.meta.glob('../../public/assets/images/useful_links/*.svg')).map((key) =>
   key.slice('../../public/'.length),

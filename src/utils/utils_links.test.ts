@@ -3,16 +3,9 @@ import { configure, resetConfig } from '../platform/config';
 import { MemoryUrlLauncher, UnsupportedUrlError, setUrlLauncher } from '../platform/url_launcher';
 import { resetLogSink, setLogSink } from './logger';
 import type { LogRecord } from './logger';
-import {
-  faqSectionAsset,
-  launchInBrowser,
-  mapSearchUrl,
-  portalLinkTarget,
-  secureSiteUrl,
-  webLinkAction,
-  webPageUrl,
-} from './utils_links';
-import type { WebLinkContext } from './utils_links';
+import { launchInBrowser, portalLinkTarget } from './utils_links';
+import { faqSectionAsset, mapSearchUrl, secureSiteUrl, webLinkAction, webPageUrl } from './web_links';
+import type { WebLinkContext } from './web_links';
 import { onPortalLinkTap } from './utils_html';
 
 const portal = 'https://www.portal.example.by';

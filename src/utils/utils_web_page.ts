@@ -5,7 +5,8 @@ import { rootNavigator } from '../platform/navigator';
 import type { WebViewPageValues } from '../pages/info/web_view_page_state';
 import type { WebViewPageOptions } from '../widget/opening_routines';
 import { lazyScreen } from '../widget/screen_route';
-import { isFetchablePage, openLink, webPageUrl } from './utils_links';
+import { openLink } from './utils_links';
+import { isFetchablePage, webPageUrl } from './web_links';
 import { accessibilityGuideAssetPath } from './utils_navigation';
 
 // The in-app web page loads with its first opening.

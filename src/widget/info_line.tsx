@@ -4,7 +4,8 @@ import type { MouseEvent, ReactNode } from 'react';
 import arrowForwardIcon from '@material-symbols/svg-400/outlined/arrow_forward_ios.svg?raw';
 import expandIcon from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
 import type { IdValue } from '../model/id_value';
-import { mapSearchUrl, openLink, secureSiteUrl } from '../utils/utils_links';
+import { openLink } from '../utils/utils_links';
+import { mapSearchUrl, secureSiteUrl } from '../utils/web_links';
 import { Icon } from './icon';
 import './info_line.css';
 

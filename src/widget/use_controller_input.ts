@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 import type { TextEditingController } from '../platform/text_editing_controller';
-import { applyFormatters } from '../utils/string_ext';
-import type { TextInputFormatter } from '../utils/string_ext';
+import { applyFormatters } from '../utils/text_edit';
+import type { TextInputFormatter } from '../utils/text_edit';
 
 /** Moves the selection; fields of some kinds (e-mail) have none and refuse. */
 function select(el: HTMLInputElement | HTMLTextAreaElement, start: number, end: number): void {

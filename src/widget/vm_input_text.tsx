@@ -8,7 +8,7 @@ import type { FieldSpec } from '../platform/field_spec';
 import type { TextEditingController } from '../platform/text_editing_controller';
 import { useNotifier } from '../platform/use_notifier';
 import { SettingsProvider } from '../provider/settings_provider';
-import type { TextInputFormatter } from '../utils/string_ext';
+import type { TextInputFormatter } from '../utils/text_edit';
 import { IconButton } from './buttons';
 import { Icon } from './icon';
 import { FieldFrame } from './input_decoration';

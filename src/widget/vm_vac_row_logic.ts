@@ -1,7 +1,7 @@
 /** What the vacancy row shows and says, apart from the view. */
 import type { S } from '../generated/l10n';
 import type { VacancyInfo } from '../model/vacancy_info';
-import { capitalizeFirst } from '../utils/string_ext';
+import { capitalizeFirst } from '../utils/text_edit';
 import { convertDateTimeFormat } from '../utils/utils_text';
 
 /** True for a text that holds more than blanks. */

@@ -7,7 +7,7 @@ import { useS } from '../../generated/use_s';
 import type { Chief, EmpDepartment } from '../../model/department';
 import type { ScreenHost } from '../../platform/screen_host';
 import { useNotifier } from '../../platform/use_notifier';
-import { secureSiteUrl } from '../../utils/utils_links';
+import { secureSiteUrl } from '../../utils/web_links';
 import { FilledButton } from '../../widget/buttons';
 import { Icon } from '../../widget/icon';
 import { infoListScrollTopThreshold } from '../../widget/info_list';

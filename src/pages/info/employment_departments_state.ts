@@ -5,7 +5,7 @@ import type { NumberedPage } from '../../platform/paged_list_state';
 import { ScreenState } from '../../platform/screen_state';
 import { logger } from '../../utils/logger';
 import { Utils } from '../../utils/utils';
-import { mapSearchUrl, secureSiteUrl } from '../../utils/utils_links';
+import { mapSearchUrl, secureSiteUrl } from '../../utils/web_links';
 
 /**
  * The agency's local offices, for all places or for the place chosen in the filter (a region,

@@ -3,7 +3,7 @@ import { logger } from '../../utils/logger';
 import { usefulLinks } from '../../utils/useful_links';
 import type { UsefulLink } from '../../utils/useful_links';
 import { Utils } from '../../utils/utils';
-import { secureSiteUrl } from '../../utils/utils_links';
+import { secureSiteUrl } from '../../utils/web_links';
 
 /** The useful-links page: twelve fixed picture tiles, each opening an outside site. */
 export class UsefulLinksPageState extends ScreenState {

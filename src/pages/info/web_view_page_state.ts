@@ -1,5 +1,5 @@
 import { ScreenState } from '../../platform/screen_state';
-import { webLinkAction, webPageUrl } from '../../utils/utils_links';
+import { webLinkAction, webPageUrl } from '../../utils/web_links';
 import type { PortalPage, PortalPageRefused } from '../../api/web_page_api';
 import type { AppDocumentContent, PageContent } from '../../widget/web_page_content';
 import { logger, loggerError } from '../../utils/logger';
