@@ -143,6 +143,9 @@ describe('form controls', () => {
   it('address and phone lines open their own links; the picture button and toggles answer taps', async () => {
     app = await openGallery('form');
     const { page } = app;
+    // The multi-select above the lines draws its chips once its code is in, which moves the lines
+    // down: a tap aimed before that would land beside its target.
+    await page.locator('.vm-multi__chip').first().waitFor();
     const mail = page.locator('.vm-text-links').first();
     // Each piece as it stands (the second keeps its blank), ", " after every piece but the last.
     expect(await mail.textContent()).toBe('hr@example.by,  office@example.by, ');
