@@ -83,8 +83,6 @@ async function buildApp(appDir: string, hooksDir: string): Promise<void> {
     root,
     configFile: false,
     logLevel: 'warn',
-    // The store's code brings the app's lazy-loading kit, and with it React, which reads this.
-    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
     build: {
       outDir: hooksDir,
       emptyOutDir: true,

@@ -1,4 +1,4 @@
-import { LazyModule } from './lazy_module';
+import { LazyModule } from './lazy_code';
 
 /**
  * An encrypted key-value store for secrets (the session token). Values never reach clear
