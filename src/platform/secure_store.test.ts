@@ -63,4 +63,21 @@ describe('WebCryptoSecureStore', () => {
     expect(await new WebCryptoSecureStore(storage).read('token')).toBeNull();
     expect(storage.records.has('token')).toBe(false);
   });
+
+  it('of a write and a delete of one name that overlap, the one called last decides', async () => {
+    const storage = new MemorySealedStorage();
+    const store = new WebCryptoSecureStore(storage);
+    await store.write('token', 'old');
+
+    // A sign-out while the sign-in's token is still being encrypted: the token must not come back.
+    const signIn = store.write('token', token);
+    await store.delete('token');
+    await signIn;
+    expect(storage.records.has('token')).toBe(false);
+    expect(await store.read('token')).toBeNull();
+
+    // Two writes in flight: the later value stays, whichever finishes first.
+    await Promise.all([store.write('token', 'first'), store.write('token', 'second')]);
+    expect(await new WebCryptoSecureStore(storage).read('token')).toBe('second');
+  });
 });

@@ -1,3 +1,5 @@
+import { LazyModule } from './lazy_code';
+
 /**
  * An encrypted key-value store for secrets (the session token). Values never reach clear
  * storage.
@@ -76,16 +78,22 @@ export class MemorySealedStorage implements SealedStorage {
   }
 }
 
-const KEY_ALGORITHM = { name: 'AES-GCM', length: 256 } as const;
+/** The writing side of `WebCryptoSecureStore`, loaded with the first write. */
+const sealCode = new LazyModule(() => import('./secure_store_seal'), { waitsForTexts: false });
 
 /**
  * A secure store that encrypts each value with AES-GCM under one key that cannot be exported
  * (WebCrypto keeps its bytes out of reach of scripts). The value's name is bound into the
  * ciphertext, so a record moved to another name does not decrypt. A record that no longer
- * decrypts (its key was lost) reads as absent and is removed.
+ * decrypts (its key was lost) reads as absent and is removed. Of overlapping writes and deletes of
+ * one name the one called last decides what is stored: an earlier write still encrypting stores
+ * nothing (a sign-out's delete is never undone by the sign-in's write before it).
  */
 export class WebCryptoSecureStore implements SecureStore {
   private keyPromise: Promise<CryptoKey> | null = null;
+  /** The number of the latest write or delete of each name. */
+  private readonly latestChange = new Map<string, number>();
+  private changes = 0;
 
   constructor(
     private readonly storage: SealedStorage,
@@ -112,29 +120,32 @@ export class WebCryptoSecureStore implements SecureStore {
     return null;
   }
 
+  /** Fails as a failed storage does when the code that encrypts cannot be loaded: nothing is stored then. */
   async write(name: string, value: string): Promise<void> {
-    const key = await this.key();
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await this.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: encode(name) },
-      key,
-      encode(value),
-    );
-    await this.storage.put(name, { iv, data });
+    const change = this.beginChange(name);
+    const code = await sealCode.load();
+    const record = await code.seal(this.subtle, await this.key(code), name, value);
+    if (this.latestChange.get(name) !== change) return;
+    await this.storage.put(name, record);
   }
 
   delete(name: string): Promise<void> {
+    this.beginChange(name);
     return this.storage.delete(name);
   }
 
-  private key(): Promise<CryptoKey> {
-    this.keyPromise ??= (async () => {
-      const stored = await this.storage.getKey();
-      if (stored !== undefined) return stored;
-      const fresh = await this.subtle.generateKey(KEY_ALGORITHM, false, ['encrypt', 'decrypt']);
-      // Another tab may have stored a key meanwhile; the stored one wins.
-      return this.storage.putKeyIfAbsent(fresh);
-    })().catch((e: unknown) => {
+  /** Loads the writing side ahead of the first write, once the start has settled. */
+  prefetchWriting(): void {
+    sealCode.prefetch(2);
+  }
+
+  private beginChange(name: string): number {
+    this.latestChange.set(name, ++this.changes);
+    return this.changes;
+  }
+
+  private key(code: typeof import('./secure_store_seal')): Promise<CryptoKey> {
+    this.keyPromise ??= code.storedOrNewKey(this.storage, this.subtle).catch((e: unknown) => {
       this.keyPromise = null;
       throw e;
     });
@@ -262,7 +273,9 @@ export function browserSecureStore(): SecureStore {
       const storage = new IndexedDbSealedStorage(SECURE_DB_NAME);
       // The start-up reads the token soon after its first request: the database opens meanwhile.
       storage.openAhead();
-      browserStore = new WebCryptoSecureStore(storage);
+      const store = new WebCryptoSecureStore(storage);
+      store.prefetchWriting();
+      browserStore = store;
     } else {
       browserStore = new MemorySecureStore();
     }

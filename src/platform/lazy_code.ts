@@ -1,0 +1,204 @@
+/*
+ * Code that loads later, without React: what plain modules (the secure store) need of the kit's
+ * lazy loading. lazy_module.ts gives these together with the lazily loaded component.
+ */
+export interface LazyModuleOptions {
+  /**
+   * False for code that shows no text beyond the start's (the home screen), or none at all (the
+   * portal client, the catalogues themselves): it does not wait for the rest of the texts
+   * (see `waitForTextsBeforeCode`). True unless given.
+   */
+  waitsForTexts?: boolean;
+}
+
+/** What code loaded later waits for besides its own file; none until registered. */
+let textsForCode: () => Promise<unknown> | null = () => null;
+
+/**
+ * Registers what every module loaded later (unless made with `waitsForTexts: false`) waits for
+ * before it counts as loaded: the texts it may show that the start did not bring (null when they
+ * are in). A failure of that wait fails the module's load, as a failed load of its own file does.
+ */
+export function waitForTextsBeforeCode(wait: () => Promise<unknown> | null): void {
+  textsForCode = wait;
+}
+
+/**
+ * A module of the app's code that loads on first use (a dynamic import). Once loaded it is at
+ * hand synchronously (`loaded`), so a screen whose code is in can be built without waiting. A
+ * module counts as loaded only once the texts it may show are in too (see
+ * `waitForTextsBeforeCode`). A failed load (offline) is forgotten, so that the next `load` tries
+ * again.
+ */
+export class LazyModule<M> {
+  private module: M | null = null;
+  private pending: Promise<M> | null = null;
+  private readonly listeners = new Set<() => void>();
+  private readonly waitsForTexts: boolean;
+
+  constructor(
+    private readonly importer: () => Promise<M>,
+    { waitsForTexts = true }: LazyModuleOptions = {},
+  ) {
+    this.waitsForTexts = waitsForTexts;
+  }
+
+  /** The module, once it has loaded; null before. */
+  get loaded(): M | null {
+    return this.module;
+  }
+
+  /** True while a load runs. */
+  get loading(): boolean {
+    return this.pending !== null;
+  }
+
+  /** Loads the module (one load at a time); completes with it, or fails when it cannot be had. */
+  load(): Promise<M> {
+    if (this.module !== null) return Promise.resolve(this.module);
+    this.pending ??= Promise.all([this.importer(), this.waitsForTexts ? textsForCode() : null]).then(
+      ([m]) => {
+        this.module = m;
+        this.pending = null;
+        for (const listener of [...this.listeners]) listener();
+        this.listeners.clear();
+        return m;
+      },
+      (e: unknown) => {
+        this.pending = null;
+        throw e;
+      },
+    );
+    return this.pending;
+  }
+
+  /**
+   * Calls `listener` once, when the module has loaded (however the load was begun); returns the
+   * function that takes it back. Nothing is called for a module already loaded.
+   */
+  onLoaded(listener: () => void): () => void {
+    if (this.module !== null) return () => {};
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /**
+   * Loads the module ahead of its use, when the browser is idle after the start (see
+   * `prefetchWhenSettled`; `rank` 0 comes first); a failure is left for the first real use.
+   */
+  prefetch(rank: PrefetchRank = 1): void {
+    if (this.module !== null) return;
+    prefetchWhenSettled(() => this.load(), rank);
+  }
+}
+
+/**
+ * How soon code loaded ahead of its use is wanted: 0 for what the first screen's controls open
+ * (the drawer, the account menu), 1 for the screens they lead to, 2 for the rest.
+ */
+export type PrefetchRank = 0 | 1 | 2;
+
+const prefetches: { load: () => Promise<unknown>; rank: PrefetchRank }[] = [];
+let prefetching = false;
+
+/**
+ * How long after the user's last touch or key press no further prefetch begins: the link and the
+ * main thread are left to what the input asked for.
+ */
+export const inputQuietMs = 1000;
+let lastInput = Number.NEGATIVE_INFINITY;
+let watchingInput = false;
+
+/** The user touched or pressed a key (the page's listener calls this). */
+export function noteUserInput(): void {
+  lastInput = performance.now();
+}
+
+function watchInput(): void {
+  if (watchingInput || typeof window === 'undefined') return;
+  watchingInput = true;
+  for (const type of ['pointerdown', 'keydown'] as const)
+    window.addEventListener(type, noteUserInput, { capture: true, passive: true });
+}
+
+/**
+ * Loads code ahead of its use once the start has settled, one load at a time when the browser is
+ * idle (on a slow link the first wanted comes in first), by `rank` and then in the order asked, and
+ * none begun within `inputQuietMs` of the user's last input. A failed load is dropped: the first
+ * real use tries again.
+ */
+export function prefetchWhenSettled(load: () => Promise<unknown>, rank: PrefetchRank = 1): void {
+  const at = prefetches.findIndex((p) => p.rank > rank);
+  prefetches.splice(at < 0 ? prefetches.length : at, 0, { load, rank });
+  watchInput();
+  whenStartSettled(runPrefetches);
+}
+
+function runPrefetches(): void {
+  if (prefetching) return;
+  const quiet = lastInput + inputQuietMs - performance.now();
+  if (quiet > 0) {
+    setTimeout(() => whenIdle(runPrefetches), quiet);
+    return;
+  }
+  const next = prefetches.shift();
+  if (next === undefined) return;
+  prefetching = true;
+  const done = () => {
+    prefetching = false;
+    whenIdle(runPrefetches);
+  };
+  next.load().then(done, done);
+}
+
+/** Runs `task` when the browser is idle (within a few seconds at the latest). */
+export function whenIdle(task: () => void): void {
+  const g = globalThis as { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number };
+  if (typeof g.requestIdleCallback === 'function') g.requestIdleCallback(task, { timeout: 3000 });
+  else setTimeout(task, 200);
+}
+
+/**
+ * The longest that code loaded ahead of its use waits for the first screen to settle: a start
+ * whose first screen never says so still prefetches.
+ */
+export const startSettleLimitMs = 15_000;
+
+let startSettled = false;
+let settleLimit: ReturnType<typeof setTimeout> | null = null;
+const waitingForStart: (() => void)[] = [];
+
+/**
+ * Runs `task` when the browser is idle once the start has settled (`settleStart`): code that is
+ * loaded ahead of its use never competes with what the first screen still loads and draws.
+ */
+export function whenStartSettled(task: () => void): void {
+  if (startSettled) {
+    whenIdle(task);
+    return;
+  }
+  waitingForStart.push(task);
+  settleLimit ??= setTimeout(settleStart, startSettleLimitMs);
+}
+
+/**
+ * The first screen is usable: what it needed has loaded and been drawn. The code waiting to be
+ * prefetched loads from now on, when the browser is idle.
+ */
+export function settleStart(): void {
+  if (settleLimit !== null) clearTimeout(settleLimit);
+  settleLimit = null;
+  startSettled = true;
+  for (const task of waitingForStart.splice(0)) whenIdle(task);
+}
+
+/** Forgets that the start has settled, and what waits for it; for tests only. */
+export function resetStartForTesting(): void {
+  if (settleLimit !== null) clearTimeout(settleLimit);
+  settleLimit = null;
+  startSettled = false;
+  waitingForStart.length = 0;
+  prefetches.length = 0;
+  prefetching = false;
+  lastInput = Number.NEGATIVE_INFINITY;
+}
