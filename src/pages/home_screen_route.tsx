@@ -12,11 +12,18 @@ const home = lazyScreen(
   (m) => m.homeScreen,
 );
 
-/** The résumé rows: of the first screens, only an employer's home screen draws them. */
-export const resumeRowCode = new LazyModule(() => import('../widget/vm_resume_row'));
+/**
+ * The résumé rows: of the first screens, only an employer's home screen draws them. Like the home
+ * screen they show only the texts of the start, so the splash does not wait for the rest.
+ */
+export const resumeRowCode = new LazyModule(() => import('../widget/vm_resume_row'), {
+  waitsForTexts: false,
+});
 
-/** The large buttons of the simplified home menu, drawn only in simplified mode. */
-export const accessibleMenuCode = new LazyModule(() => import('./accessible_home_menu'));
+/** The large buttons of the simplified home menu, drawn only in simplified mode (texts of the start only). */
+export const accessibleMenuCode = new LazyModule(() => import('./accessible_home_menu'), {
+  waitsForTexts: false,
+});
 
 /**
  * Begins loading the code that the home screen of the session's side draws beyond its own (the
