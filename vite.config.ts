@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { deploymentSettings } from './scripts/deployment_settings.ts';
 import { catalogueParts } from './scripts/catalogue_parts.ts';
 import { messagesPreload } from './scripts/messages_preload.ts';
+import { minifyPageScripts } from './scripts/minify_page_scripts.ts';
 import { precompress } from './scripts/precompress.ts';
 
 // The first screen after the splash: the module that the start loads while the splash is shown.
@@ -38,7 +39,14 @@ export default defineConfig(({ mode }) => {
   // Wrong settings fail the build instead of the app's start.
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), catalogueParts(), deploymentSettings(env), messagesPreload(), precompress()],
+    plugins: [
+      react(),
+      catalogueParts(),
+      deploymentSettings(env),
+      messagesPreload(),
+      minifyPageScripts(),
+      precompress(),
+    ],
     build: {
       outDir: 'dist',
       sourcemap: false,

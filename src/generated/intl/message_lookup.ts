@@ -1,7 +1,9 @@
 /**
- * The process-wide message library: the catalogue type, the current locale name, and the
- * composite lookup that answers for the catalogues registered so far.
+ * The process-wide message library: the catalogue type, the current locale name, the composite
+ * lookup that answers for the catalogues registered so far, and the plural forms and counts of the
+ * catalogues' formatted messages (with the start's code, since every catalogue's part needs them).
  */
+export { formatCount, plural } from './plural';
 
 /** A catalogue entry: a fixed text, or a formatted message that builds its text from parameters. */
 export type MessageEntry = string | ((...args: never[]) => string);

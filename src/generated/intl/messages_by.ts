@@ -1,7 +1,6 @@
 import { appConfig } from '../../platform/config';
-import { MessageLookup } from './message_lookup';
+import { formatCount, MessageLookup, plural } from './message_lookup';
 import type { Messages } from './messages_en';
-import { formatCount, plural } from './plural';
 
 /** The Belarusian catalogue (the system's code for Belarusian is "by"). */
 export const byMessages = {

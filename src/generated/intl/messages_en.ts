@@ -1,7 +1,6 @@
 import { appConfig } from '../../platform/config';
-import { MessageLookup } from './message_lookup';
+import { formatCount, MessageLookup, plural } from './message_lookup';
 import type { MessageEntry } from './message_lookup';
-import { formatCount, plural } from './plural';
 
 /** The English catalogue. Its texts are also the defaults that every member of `S` carries. */
 export const enMessages = {

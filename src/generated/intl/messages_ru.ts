@@ -1,7 +1,6 @@
 import { appConfig } from '../../platform/config';
-import { MessageLookup } from './message_lookup';
+import { formatCount, MessageLookup, plural } from './message_lookup';
 import type { Messages } from './messages_en';
-import { formatCount, plural } from './plural';
 
 /** The Russian catalogue. */
 export const ruMessages = {
