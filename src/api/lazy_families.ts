@@ -44,6 +44,7 @@ export const directoryMembers: LazyMembers<typeof directoryApi> = {
 };
 
 export const vacancyMembers: LazyMembers<typeof vacancyApi> = {
+  getFavoriteVacancies: rejects,
   getVacancyInfo: rejects,
   getFutureVacancyInfo: rejects,
   getGpdVacancyInfo: rejects,
@@ -72,6 +73,7 @@ export const infoMembers: LazyMembers<typeof infoApi> = {
 };
 
 export const resumeMembers: LazyMembers<typeof resumeApi> = {
+  searchResumes: rejects,
   getMyResumeList: rejects,
   getResume: rejects,
   _sendResume: rejects,
@@ -98,6 +100,7 @@ export const employerMembers: LazyMembers<typeof employerApi> = {
 };
 
 export const subscriptionMembers: LazyMembers<typeof subscriptionApi> = {
+  getSubscriptions: rejects,
   getSubscription: rejects,
   createSubscription: rejects,
   updateSubscription: rejects,
