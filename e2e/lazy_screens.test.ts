@@ -34,6 +34,9 @@ const sidePaths = [
   '/m/v2/vacancy/favourite',
 ];
 
+// The account's code, told by the portal path of the account read, which only it holds.
+const accountPath = '/m/user/get-data';
+
 type CodeHandler = (route: NetworkRoute, response: APIResponse) => Promise<void>;
 
 const names = (page: Page) =>
@@ -339,6 +342,39 @@ describe('screens whose code loads on demand', () => {
     home = await waitForHome(page);
     expect(await home.getByRole('list', { name: 'Последние резюме' }).getByRole('listitem').count()).toBe(3);
     expect(asked.get(search)).toEqual([false]);
+  });
+
+  it("begin the account's code as soon as a start finds a stored session, before the splash's first answer, and leave it out of a guest's start", async () => {
+    app = await openApp({ prepare: quietPortal });
+    const { page } = app;
+    // For each time the code was asked for: whether the home was usable, and whether the splash's
+    // counters (its first request, answered late here) had been answered.
+    const asked: [boolean, boolean][] = [];
+    let countersAnswered = false;
+    await page.route(/\/get-map-stats\//, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      countersAnswered = true;
+      await route.continue().catch(() => {});
+    });
+    await routeCode(page, [
+      [
+        accountPath,
+        async (route, response) => {
+          asked.push([await homeUsable(page), countersAnswered]);
+          await route.fulfill({ response });
+        },
+      ],
+    ]);
+    await page.reload();
+    await waitForHome(page);
+    await expect.poll(() => asked, { timeout: 10_000 }).toEqual([[true, true]]);
+
+    asked.length = 0;
+    countersAnswered = false;
+    await app.signIn(1001);
+    const home = await waitForHome(page);
+    await home.getByRole('button', { name: 'Всплывающее меню профиля' }).waitFor();
+    expect(asked).toEqual([[false, false]]);
   });
 
   it('bring the simplified menu with the first home screen of a start in simplified mode', async () => {

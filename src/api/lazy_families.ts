@@ -21,6 +21,7 @@ import type { vacancyApi } from './vacancy_api';
 import type { webPageApi } from './web_page_api';
 
 export const accountMembers: LazyMembers<typeof accountApi> = {
+  getUser: rejects,
   login: rejects,
   register: rejects,
   registerByPhone: rejects,
