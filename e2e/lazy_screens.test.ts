@@ -26,6 +26,17 @@ const resumeRowCode = 'Setting a favourite résumé failed';
 // calls, told by a portal path that only it holds: the information family's local offices.
 const officesPath = '/m/velmora_departments/get';
 
+// The portal operations that only a signed-in side's first home calls, told by their portal paths:
+// an employer's résumé search; a job seeker's subscription counts and favourite vacancies.
+const sidePaths = [
+  '/m/employer/resume/search',
+  '/m/v2/subscription/get-new-vacancies-count/',
+  '/m/v2/vacancy/favourite',
+];
+
+// The account's code, told by the portal path of the account read, which only it holds.
+const accountPath = '/m/user/get-data';
+
 type CodeHandler = (route: NetworkRoute, response: APIResponse) => Promise<void>;
 
 const names = (page: Page) =>
@@ -287,6 +298,83 @@ describe('screens whose code loads on demand', () => {
     // The rows are there with the employer's first home screen: their code came during the splash.
     expect(await home.getByRole('list', { name: 'Последние резюме' }).getByRole('listitem').count()).toBe(3);
     expect(asked).toEqual([false]);
+  });
+
+  it("leave a signed-in side's first portal operations out of a guest's start, and bring them with that side's start", async () => {
+    app = await openApp({ prepare: quietPortal });
+    const { page } = app;
+    // For each portal path, told by the code that holds it: whether the home was usable each time
+    // that code was asked for.
+    const asked = new Map<string, boolean[]>(sidePaths.map((path) => [path, []]));
+    const record: CodeHandler = async (route, response) => {
+      const body = await response.text();
+      for (const [path, times] of asked) if (body.includes(path)) times.push(await homeUsable(page));
+      await route.fulfill({ response });
+    };
+    await routeCode(
+      page,
+      sidePaths.map((path): [string, CodeHandler] => [path, record]),
+    );
+    await page.reload();
+    await waitForHome(page);
+    await expect
+      .poll(() => [...asked.values()].map((times) => times.length > 0 && times.every(Boolean)), {
+        timeout: 10_000,
+      })
+      .toEqual([true, true, true]);
+
+    // A job seeker's start asks for its code during the splash, and the home has what it loads.
+    for (const times of asked.values()) times.length = 0;
+    await app.signIn(1001);
+    let home = await waitForHome(page);
+    await home.getByRole('button', { name: 'Всплывающее меню профиля' }).waitFor();
+    await expect.poll(() => homeUsable(page)).toBe(true);
+    const [search, counts, favourites] = sidePaths;
+    expect([asked.get(search), asked.get(counts), asked.get(favourites)]).toEqual([[], [false], [false]]);
+    await expect
+      .poll(() => [counts, favourites].map((path) => portalRequests(app!, path).length > 0))
+      .toEqual([true, true]);
+
+    // An employer's start brings the résumé search's code during the splash: the latest résumés
+    // are there with the first home screen.
+    for (const times of asked.values()) times.length = 0;
+    await app.signIn(2001);
+    home = await waitForHome(page);
+    expect(await home.getByRole('list', { name: 'Последние резюме' }).getByRole('listitem').count()).toBe(3);
+    expect(asked.get(search)).toEqual([false]);
+  });
+
+  it("begin the account's code as soon as a start finds a stored session, before the splash's first answer, and leave it out of a guest's start", async () => {
+    app = await openApp({ prepare: quietPortal });
+    const { page } = app;
+    // For each time the code was asked for: whether the home was usable, and whether the splash's
+    // counters (its first request, answered late here) had been answered.
+    const asked: [boolean, boolean][] = [];
+    let countersAnswered = false;
+    await page.route(/\/get-map-stats\//, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      countersAnswered = true;
+      await route.continue().catch(() => {});
+    });
+    await routeCode(page, [
+      [
+        accountPath,
+        async (route, response) => {
+          asked.push([await homeUsable(page), countersAnswered]);
+          await route.fulfill({ response });
+        },
+      ],
+    ]);
+    await page.reload();
+    await waitForHome(page);
+    await expect.poll(() => asked, { timeout: 10_000 }).toEqual([[true, true]]);
+
+    asked.length = 0;
+    countersAnswered = false;
+    await app.signIn(1001);
+    const home = await waitForHome(page);
+    await home.getByRole('button', { name: 'Всплывающее меню профиля' }).waitFor();
+    expect(asked).toEqual([[false, false]]);
   });
 
   it('bring the simplified menu with the first home screen of a start in simplified mode', async () => {

@@ -1,15 +1,18 @@
 /**
  * Account operations: sign-in, the two registrations, the phone confirmation code, password
  * recovery, and reading, changing and deleting the signed-in account. No log line of this module
- * holds a login, phone number, password, confirmation code or token. The start's one operation,
- * reading the account, is in account_eager_api.ts (this module, loaded on first use, offers it too).
+ * holds a login, phone number, password, confirmation code or token. Reading the account is the
+ * first call of a start with a stored session: that start begins loading this module as soon as
+ * it finds a stored token.
  */
 import { textOf } from '../model/json_record';
+import { User } from '../model/user';
 import { logger, loggerError, rememberSecret } from '../utils/logger';
 import { clearPhoneNumber, isKvrPhoneNumber } from '../utils/phone';
 import { PortalFailureError } from './errors';
 import { formErrorText, parseErrorResponse } from './error_text';
 import {
+  _get,
   _post,
   bodyText,
   buildAuthHeaders,
@@ -21,7 +24,11 @@ import {
 } from './transport';
 import type { PortalResponse } from './transport';
 
-export { getUser } from './account_eager_api';
+/** The signed-in account, or null when the portal refuses. */
+export async function getUser(): Promise<User | null> {
+  const answer = await _get(buildUrl('/m/user/get-data'), { headers: buildAuthHeaders() });
+  return isSuccess(answer) ? readAnswer(answer, User.fromJson) : null;
+}
 
 /**
  * The portal's refusal of a sign-in or of a code request, as the text to show: "Account not
@@ -278,6 +285,7 @@ export async function deleteProfile(): Promise<boolean> {
 
 /** The account members of `Api` that load on first use. */
 export const accountApi = {
+  getUser,
   login,
   register,
   registerByPhone,

@@ -20,13 +20,12 @@
  * first home screen calls live in their family's module (account_api.ts, info_api.ts, ...), which
  * loads on first use or ahead of it once the home is usable: `Api` holds stand-ins for them, listed
  * in lazy_families.ts, that load the module and call the real member. What the start calls, and
- * every synchronous member, is in the family's eager part (account_eager_api.ts, ...), which the
+ * every synchronous member, is in the family's eager part (directory_eager_api.ts, ...), which the
  * family's module re-exports. A family never imports its own module from the eager part.
  *
  * Screens call through `Api`, so a screen's test can replace a single member with
  * `vi.spyOn(Api, 'login')`.
  */
-import { accountEagerApi } from './account_eager_api';
 import { cacheApi } from './cache_service';
 import { composeApi } from './compose';
 import { directoryEagerApi } from './directory_eager_api';
@@ -56,7 +55,6 @@ export const Api = composeApi(
   transportApi,
   errorTextApi,
   cacheApi,
-  accountEagerApi,
   lazyAccountApi,
   directoryEagerApi,
   lazyDirectoryApi,

@@ -11,10 +11,10 @@ import { IdText, IdValue } from '../model/id_value';
 import { decimalInt, FormatError } from '../model/json_record';
 import { Location, Locations } from '../model/location';
 import { logger, loggerError } from '../utils/logger';
-import { cachedDirectory, choicesDirectory, ensureCache, listUnder } from './directory_eager_api';
+import { cachedDirectory, choicesDirectory, ensureCache } from './directory_eager_api';
 import { UnreadableAnswerError } from './errors';
 import { isOrderedJsonObject } from './ordered_json';
-import { _get, buildUrl, decodeJsonOrdered, isSuccess, Query, readAnswer } from './transport';
+import { _get, buildUrl, decodeJsonOrdered, isSuccess, Query, readAnswer, readEach } from './transport';
 
 export {
   getEducations,
@@ -25,6 +25,32 @@ export {
   getWorkModes,
   hiddenEducationCode,
 } from './directory_eager_api';
+
+function objectOf(json: unknown): Record<string, unknown> {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw FormatError.wrongType('an object', json);
+  }
+  return json as Record<string, unknown>;
+}
+
+/**
+ * The list under `key`, one record per element. An absent or null list is empty when `absentIsEmpty`
+ * holds, else a failure.
+ */
+export function listUnder<T>(
+  json: unknown,
+  key: string,
+  read: (element: unknown) => T,
+  absentIsEmpty: boolean,
+): T[] {
+  const value = objectOf(json)[key];
+  if (value === null || value === undefined) {
+    if (absentIsEmpty) return [];
+    throw new FormatError('a list', 'nothing').at(key);
+  }
+  if (!Array.isArray(value)) throw FormatError.wrongType('a list', value).at(key);
+  return readEach(value, key, read);
+}
 
 /** The first entry of the country's regions: "no region". */
 export const noRegionName = '---------';

@@ -1,15 +1,14 @@
 /**
  * The directories of the start: the five lists the session keeps for the screens (languages and
  * their levels, educations, work modes, natures of employment) and the chain of places of the
- * signed-in user's profile, with what every directory read shares (the cache, the readers). The
- * other directories and the autocompletes are in directory_api.ts, loaded on first use.
+ * signed-in user's profile, with the cached read that every directory shares. The other
+ * directories and the autocompletes are in directory_api.ts, loaded on first use.
  */
 import { Choice, Choices } from '../model/choice';
-import { FormatError } from '../model/json_record';
 import { Location } from '../model/location';
 import { logger } from '../utils/logger';
 import { CacheService, directoryCacheLifetimeMs } from './cache_service';
-import { _get, buildUrl, decodeText, isSuccess, pathSegment, readAnswer, readEach } from './transport';
+import { _get, buildUrl, decodeText, isSuccess, pathSegment, readAnswer } from './transport';
 
 /** The education entry that forms never offer; it is dropped from the education directory. */
 export const hiddenEducationCode = 41;
@@ -22,32 +21,6 @@ export type Source = 'portal' | 'cache';
 
 /** Reads a directory answer; throws on a value that does not fit. */
 export type DirectoryReader<T> = (json: unknown, source: Source) => T;
-
-function objectOf(json: unknown): Record<string, unknown> {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw FormatError.wrongType('an object', json);
-  }
-  return json as Record<string, unknown>;
-}
-
-/**
- * The list under `key`, one record per element. An absent or null list is empty when `absentIsEmpty`
- * holds, else a failure.
- */
-export function listUnder<T>(
-  json: unknown,
-  key: string,
-  read: (element: unknown) => T,
-  absentIsEmpty: boolean,
-): T[] {
-  const value = objectOf(json)[key];
-  if (value === null || value === undefined) {
-    if (absentIsEmpty) return [];
-    throw new FormatError('a list', 'nothing').at(key);
-  }
-  if (!Array.isArray(value)) throw FormatError.wrongType('a list', value).at(key);
-  return readEach(value, key, read);
-}
 
 /**
  * One cached directory: the cached answer while it lives, else the portal's. A fresh answer is

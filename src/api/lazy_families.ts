@@ -21,6 +21,7 @@ import type { vacancyApi } from './vacancy_api';
 import type { webPageApi } from './web_page_api';
 
 export const accountMembers: LazyMembers<typeof accountApi> = {
+  getUser: rejects,
   login: rejects,
   register: rejects,
   registerByPhone: rejects,
@@ -44,6 +45,7 @@ export const directoryMembers: LazyMembers<typeof directoryApi> = {
 };
 
 export const vacancyMembers: LazyMembers<typeof vacancyApi> = {
+  getFavoriteVacancies: rejects,
   getVacancyInfo: rejects,
   getFutureVacancyInfo: rejects,
   getGpdVacancyInfo: rejects,
@@ -72,6 +74,7 @@ export const infoMembers: LazyMembers<typeof infoApi> = {
 };
 
 export const resumeMembers: LazyMembers<typeof resumeApi> = {
+  searchResumes: rejects,
   getMyResumeList: rejects,
   getResume: rejects,
   _sendResume: rejects,
@@ -98,6 +101,7 @@ export const employerMembers: LazyMembers<typeof employerApi> = {
 };
 
 export const subscriptionMembers: LazyMembers<typeof subscriptionApi> = {
+  getSubscriptions: rejects,
   getSubscription: rejects,
   createSubscription: rejects,
   updateSubscription: rejects,

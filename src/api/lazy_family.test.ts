@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LazyModule, resetStartForTesting } from '../platform/lazy_module';
 import { accountApi } from './account_api';
-import { accountEagerApi } from './account_eager_api';
 import { Api } from './api';
 import { directoryApi } from './directory_api';
 import { directoryEagerApi } from './directory_eager_api';
@@ -122,7 +121,7 @@ describe('a family whose code loads on first use', () => {
 
 describe('the families of Api that load on first use', () => {
   const families: [string, object, object, object][] = [
-    ['account', accountMembers, accountApi, accountEagerApi],
+    ['account', accountMembers, accountApi, {}],
     ['directory', directoryMembers, directoryApi, directoryEagerApi],
     ['vacancy', vacancyMembers, vacancyApi, vacancyEagerApi],
     ['info', infoMembers, infoApi, infoEagerApi],

@@ -1,7 +1,8 @@
 /**
  * Résumé operations: the job seeker's own résumés (list, read, create, update, publish, delete) and the
- * employer's résumé search and favourite résumés. The search, which the employer's home screen
- * starts with, is in resume_eager_api.ts; this module, loaded on first use, offers it too.
+ * employer's résumé search and favourite résumés. The search is the employer's home screen's first
+ * call: the home begins loading this module once it knows the account is an employer's. The
+ * synchronous members are in resume_eager_api.ts, which comes with the start.
  */
 import type { JsonObject } from '../model/json_record';
 import { Resume } from '../model/resume';
@@ -14,6 +15,7 @@ import { buildResumeMap } from './resume_body';
 import {
   _get,
   _post,
+  bodyText,
   buildAuthHeaders,
   buildUrl,
   isSuccess,
@@ -25,8 +27,70 @@ import {
 } from './transport';
 import type { PortalResponse } from './transport';
 
-export { resumeSearchQuery, resumeSearchSalaryMin, searchResumes } from './resume_eager_api';
-export type { ResumeSearchFilters } from './resume_eager_api';
+export { resumeSearchSalaryMin } from './resume_eager_api';
+
+/** The filters of the employer's résumé search; each is sent only when given. */
+export interface ResumeSearchFilters {
+  desired_profession?: string | null;
+  /** A whole number (the query refuses a fraction): build it with `resumeSearchSalaryMin`. */
+  salary_min?: number | null;
+  page?: number | null;
+  sort_by?: string | null;
+  work_modes?: Iterable<number> | null;
+  skills_entity_ids?: Iterable<number> | null;
+  employment_natures?: Iterable<number> | null;
+  educations?: Iterable<number> | null;
+  status?: number | null;
+  soato_uid?: number | null;
+  agree_to_relocate?: boolean | null;
+  experience?: boolean | null;
+  tfs?: boolean | null;
+}
+
+/** True for a value that is neither null nor absent. */
+function given<T>(value: T | null | undefined): value is T {
+  return value !== null && value !== undefined;
+}
+
+/** Adds one `key` per code, when codes are given. */
+function addCodes(query: Query, key: string, codes: Iterable<number> | null | undefined): void {
+  if (given(codes)) query.addEach(key, codes);
+}
+
+/** The search query, in the portal's order. */
+export function resumeSearchQuery(pageSize: number, f: ResumeSearchFilters): Query {
+  const q = new Query();
+  if (given(f.desired_profession)) q.add('desired_profession', f.desired_profession.trim());
+  if (given(f.salary_min)) q.add('salary_min', f.salary_min);
+  if (given(f.page)) q.add('page', f.page);
+  q.add('page_size', pageSize);
+  if (given(f.sort_by)) q.add('sort_by', f.sort_by);
+  addCodes(q, 'work_mode', f.work_modes);
+  addCodes(q, 'acquired_skills', f.skills_entity_ids);
+  addCodes(q, 'employment_nature', f.employment_natures);
+  addCodes(q, 'education', f.educations);
+  if (given(f.status)) q.add('status', f.status);
+  if (given(f.soato_uid) && f.soato_uid > 0) q.add('soato_uid', f.soato_uid);
+  if (f.agree_to_relocate === true) q.add('agree_to_relocate', 'on');
+  if (f.experience === true) q.add('experience', 'on');
+  if (f.tfs === true) q.add('tfs', 'on');
+  return q;
+}
+
+/** One page of the employer's résumé search; a page with no values when the portal refuses. */
+export async function searchResumes(
+  pageSize: number,
+  filters: ResumeSearchFilters = {},
+): Promise<ResumesInfoPage> {
+  const query = resumeSearchQuery(pageSize, filters);
+  logger.debug(`Search Resumes: [${query.toString()}]`);
+  const answer = await _get(buildUrl('/m/employer/resume/search', query), { headers: buildAuthHeaders() });
+  if (!isSuccess(answer)) {
+    loggerError.error(`response: ${bodyText(answer)}`);
+    return new ResumesInfoPage();
+  }
+  return readAnswer(answer, ResumesInfoPage.fromJson);
+}
 
 /** The job seeker's own résumés; an empty list when the portal refuses. */
 export async function getMyResumeList(): Promise<ResumeItem[]> {
@@ -220,6 +284,7 @@ export async function setFavoriteResume(id: number, isFavourite: boolean, asu: b
 
 /** The résumé members of `Api` that load on first use. */
 export const resumeApi = {
+  searchResumes,
   getMyResumeList,
   getResume,
   _sendResume,

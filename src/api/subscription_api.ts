@@ -1,10 +1,11 @@
 /**
  * Subscriptions: saved vacancy searches of the job seeker with their new-vacancy counts, the vacancies
- * found for one, and the mark of the last vacancy seen. The counts, which the home screen reads, are
- * in subscription_eager_api.ts with the body of a save; this module, loaded on first use, offers
- * them too.
+ * found for one, and the mark of the last vacancy seen. The counts are a signed-in job seeker's
+ * home screen's: the home begins loading this module once it knows the account is a job seeker's.
+ * The body of a save, a synchronous member, is in subscription_eager_api.ts, which comes with the
+ * start.
  */
-import { Subscription } from '../model/subscription';
+import { Subscription, SubscriptionResponse } from '../model/subscription';
 import { VacanciesInfoPage } from '../model/vacancy_info';
 import { logger, loggerError } from '../utils/logger';
 import { parseErrorResponse } from './error_text';
@@ -21,7 +22,16 @@ import {
   readFlagMember,
 } from './transport';
 
-export { buildSubscriptionMap, getSubscriptions } from './subscription_eager_api';
+export { buildSubscriptionMap } from './subscription_eager_api';
+
+/** The user's subscriptions with their new-vacancy counts; null when the portal refuses. */
+export async function getSubscriptions(): Promise<SubscriptionResponse | null> {
+  const query = new Query().add('detailed', 'true');
+  const answer = await _get(buildUrl('/m/v2/subscription/get-new-vacancies-count/', query), {
+    headers: buildAuthHeaders(),
+  });
+  return isSuccess(answer) ? readAnswer(answer, SubscriptionResponse.fromJson) : null;
+}
 
 /** One subscription for editing; null when the portal refuses. */
 export async function getSubscription(id: number): Promise<Subscription | null> {
@@ -113,6 +123,7 @@ export async function setLastReadVacancy(
 
 /** The subscription members of `Api` that load on first use. */
 export const subscriptionApi = {
+  getSubscriptions,
   getSubscription,
   createSubscription,
   updateSubscription,

@@ -1,12 +1,18 @@
 /**
  * Vacancy operations: the search, one vacancy, the lists and items of the three programmes
  * (future vacancies, work under civil-law contracts, temporary work) and the favourite vacancies.
- * The search and the favourites, which the home screen uses, are in vacancy_eager_api.ts; this
- * module, loaded on first use, offers them too.
+ * The search, which the home screen starts with, is in vacancy_eager_api.ts; this module, loaded
+ * on first use, offers it too. The favourites are a signed-in job seeker's home screen's: the home
+ * begins loading this module once it knows the account is a job seeker's.
  */
 import { VacanciesInfoPage, VacancyInfo } from '../model/vacancy_info';
 import { logger, loggerError } from '../utils/logger';
-import { CacheService, favoriteVacanciesPrefix } from './cache_service';
+import {
+  CacheService,
+  favoriteVacanciesKey,
+  favoriteVacanciesPrefix,
+  favoritesCacheLifetimeMs,
+} from './cache_service';
 import {
   _get,
   _post,
@@ -18,19 +24,25 @@ import {
   Query,
   readAnswer,
 } from './transport';
-import type { HeaderMap } from './transport';
+import type { HeaderMap, PortalResponse } from './transport';
 import { defaultVacancySort, given } from './vacancy_eager_api';
 
 export {
   buildVacancySearchQuery,
   defaultVacancySort,
-  favoritePageSize,
-  getFavoriteVacancies,
-  maxFavoritePages,
   searchLatestThreeVacancies,
   searchVacancies,
 } from './vacancy_eager_api';
 export type { VacancySearchFilters } from './vacancy_eager_api';
+
+/** The page size of the favourite-vacancy pages. */
+export const favoritePageSize = 500;
+
+/**
+ * The most pages the favourite list reads (25 000 vacancies). A portal that reports more pages than
+ * this gives the pages read so far, and the list is not cached.
+ */
+export const maxFavoritePages = 50;
 
 /** The page size of the temporary-work lists. */
 export const temporaryPageSize = 20;
@@ -142,8 +154,65 @@ export async function setFavoriteVacancy(editorId: string | null, isFavourite: b
   return isSuccess(answer);
 }
 
+function readCachedPage(text: string): VacanciesInfoPage | null {
+  try {
+    return VacanciesInfoPage.fromJson(JSON.parse(text) as unknown);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Every favourite vacancy of the signed-in user in one page: from the cache while it lives (unless
+ * `forceRefresh`), else page by page from the portal, 500 a page, until the page number reaches
+ * the reported page count (at least 1) or `maxFavoritePages`. A refused page ends the list with the
+ * pages read so far (an empty list when the first was refused). Only a complete list is cached, for
+ * an hour. `resultCnt` is the number of vacancies gathered.
+ */
+export async function getFavoriteVacancies({
+  forceRefresh = false,
+}: { forceRefresh?: boolean } = {}): Promise<VacanciesInfoPage> {
+  const cache = CacheService.instance;
+  if (!forceRefresh) {
+    const cached = await cache.get(favoriteVacanciesKey);
+    if (cached !== null) {
+      const page = readCachedPage(cached);
+      if (page !== null) return page;
+      await cache.remove(favoriteVacanciesKey);
+    }
+  }
+  let result = new VacanciesInfoPage({ results: [] });
+  let complete = false;
+  for (let n = 1; n <= maxFavoritePages && !complete; n++) {
+    const query = new Query().add('page', n).add('page_size', favoritePageSize);
+    const answer: PortalResponse = await _get(buildUrl('/m/v2/vacancy/favourite', query), {
+      headers: buildAuthHeaders(),
+    });
+    if (!isSuccess(answer)) {
+      loggerError.error(`getFavoriteVacancies: page ${n} refused: ${bodyText(answer)}`);
+      break;
+    }
+    const page = readAnswer(answer, VacanciesInfoPage.fromJson);
+    if (n === 1) {
+      result = page;
+    } else if (page.results !== null) {
+      result.results = [...(result.results ?? []), ...page.results];
+    }
+    complete = n >= Math.max(page.pageCnt ?? 1, 1);
+    if (!complete && n === maxFavoritePages) {
+      logger.warning(`getFavoriteVacancies: stopped after ${maxFavoritePages} pages of ${page.pageCnt}`);
+    }
+  }
+  result.resultCnt = result.results?.length ?? 0;
+  if (complete) {
+    await cache.set(favoriteVacanciesKey, JSON.stringify(result.toJson()), favoritesCacheLifetimeMs);
+  }
+  return result;
+}
+
 /** The vacancy members of `Api` that load on first use. */
 export const vacancyApi = {
+  getFavoriteVacancies,
   getVacancyInfo,
   getFutureVacancyInfo,
   getGpdVacancyInfo,

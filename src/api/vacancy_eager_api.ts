@@ -1,26 +1,15 @@
 /**
- * The vacancy operations of the start and of the home screen: the search (the home screen's newest
- * three are its first page) and the favourite vacancies, whose stars the home screen's rows show.
- * One vacancy, the three programmes' lists and a change of a star (a tap, once the home is shown)
- * are in vacancy_api.ts, loaded on first use.
+ * The vacancy operations of the start: the search (the home screen's newest three are its first
+ * page). One vacancy, the three programmes' lists and the favourite vacancies (a signed-in job
+ * seeker's, whose stars the home screen's rows show: the home begins loading their module once it
+ * knows the account) are in vacancy_api.ts, loaded on first use.
  */
 import { VacanciesInfoPage } from '../model/vacancy_info';
-import { logger, loggerError } from '../utils/logger';
-import { CacheService, favoriteVacanciesKey, favoritesCacheLifetimeMs } from './cache_service';
-import { _get, bodyText, buildAuthHeaders, buildUrl, isSuccess, Query, readAnswer } from './transport';
-import type { PortalResponse } from './transport';
+import { logger } from '../utils/logger';
+import { _get, buildUrl, isSuccess, Query, readAnswer } from './transport';
 
 /** The sort order of a search when the caller gives none. */
 export const defaultVacancySort = 'sort_published_at_desc';
-
-/** The page size of the favourite-vacancy pages. */
-export const favoritePageSize = 500;
-
-/**
- * The most pages the favourite list reads (25 000 vacancies). A portal that reports more pages than
- * this gives the pages read so far, and the list is not cached.
- */
-export const maxFavoritePages = 50;
 
 /** The named filters of a vacancy search; each one that is absent (or null, or an empty set) is not sent. */
 export interface VacancySearchFilters {
@@ -126,65 +115,8 @@ export function searchLatestThreeVacancies(): Promise<VacanciesInfoPage> {
   return searchVacancies(null, 3, 900.0);
 }
 
-function readCachedPage(text: string): VacanciesInfoPage | null {
-  try {
-    return VacanciesInfoPage.fromJson(JSON.parse(text) as unknown);
-  } catch {
-    return null;
-  }
-}
-
-/**
- * Every favourite vacancy of the signed-in user in one page: from the cache while it lives (unless
- * `forceRefresh`), else page by page from the portal, 500 a page, until the page number reaches
- * the reported page count (at least 1) or `maxFavoritePages`. A refused page ends the list with the
- * pages read so far (an empty list when the first was refused). Only a complete list is cached, for
- * an hour. `resultCnt` is the number of vacancies gathered.
- */
-export async function getFavoriteVacancies({
-  forceRefresh = false,
-}: { forceRefresh?: boolean } = {}): Promise<VacanciesInfoPage> {
-  const cache = CacheService.instance;
-  if (!forceRefresh) {
-    const cached = await cache.get(favoriteVacanciesKey);
-    if (cached !== null) {
-      const page = readCachedPage(cached);
-      if (page !== null) return page;
-      await cache.remove(favoriteVacanciesKey);
-    }
-  }
-  let result = new VacanciesInfoPage({ results: [] });
-  let complete = false;
-  for (let n = 1; n <= maxFavoritePages && !complete; n++) {
-    const query = new Query().add('page', n).add('page_size', favoritePageSize);
-    const answer: PortalResponse = await _get(buildUrl('/m/v2/vacancy/favourite', query), {
-      headers: buildAuthHeaders(),
-    });
-    if (!isSuccess(answer)) {
-      loggerError.error(`getFavoriteVacancies: page ${n} refused: ${bodyText(answer)}`);
-      break;
-    }
-    const page = readAnswer(answer, VacanciesInfoPage.fromJson);
-    if (n === 1) {
-      result = page;
-    } else if (page.results !== null) {
-      result.results = [...(result.results ?? []), ...page.results];
-    }
-    complete = n >= Math.max(page.pageCnt ?? 1, 1);
-    if (!complete && n === maxFavoritePages) {
-      logger.warning(`getFavoriteVacancies: stopped after ${maxFavoritePages} pages of ${page.pageCnt}`);
-    }
-  }
-  result.resultCnt = result.results?.length ?? 0;
-  if (complete) {
-    await cache.set(favoriteVacanciesKey, JSON.stringify(result.toJson()), favoritesCacheLifetimeMs);
-  }
-  return result;
-}
-
 /** The vacancy members of `Api` that come with the start. */
 export const vacancyEagerApi = {
   searchVacancies,
   searchLatestThreeVacancies,
-  getFavoriteVacancies,
 } as const;

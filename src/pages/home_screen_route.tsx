@@ -1,3 +1,4 @@
+import { familyCode } from '../api/lazy_families';
 import { UserSession } from '../api/user_session';
 import { LazyModule } from '../platform/lazy_module';
 import type { Route } from '../platform/navigator';
@@ -26,14 +27,26 @@ export const accessibleMenuCode = new LazyModule(() => import('./accessible_home
 });
 
 /**
+ * The portal families whose operations the first home of the session's side calls besides the
+ * guest's: an employer's latest résumés; a signed-in job seeker's subscription counts and
+ * favourite vacancies.
+ */
+function sideFamilies(session: UserSession): readonly LazyModule<unknown>[] {
+  if (!session.isAuthorized()) return [];
+  return session.isEmployer ? [familyCode.resume] : [familyCode.subscription, familyCode.vacancy];
+}
+
+/**
  * Begins loading the code that the home screen of the session's side draws beyond its own (the
  * simplified menu in simplified mode, else an employer's résumé rows), once the account is known;
- * a failed load is tried again by the next call.
+ * a failed load is tried again by the next call. The portal code of the side's first loads begins
+ * too, unwaited: a failure is left for the operation that needs it.
  */
 export function preloadHomeSide(
   settings: SettingsProvider,
   session: UserSession = UserSession.instance,
 ): Promise<unknown> {
+  for (const code of sideFamilies(session)) code.load().catch(() => {});
   if (settings.isSimplifiedMode()) return accessibleMenuCode.load();
   return session.isEmployer ? resumeRowCode.load() : Promise.resolve();
 }

@@ -1,5 +1,6 @@
 import { CacheService } from '../api/cache_service';
-import { UserSession } from '../api/user_session';
+import { familyCode } from '../api/lazy_families';
+import { tokenStoreKey, UserSession } from '../api/user_session';
 import { prefetchMessages } from '../generated/intl/messages_all';
 import { S } from '../generated/l10n';
 import { whenIdle } from '../platform/lazy_module';
@@ -38,6 +39,18 @@ async function loadTexts(languageCode: string): Promise<void> {
 }
 
 /**
+ * A start with a stored session first reads its account (the splash screen does, after the
+ * counters): the code of that read begins loading as soon as the store is found to hold a token,
+ * so that the read does not wait for it. A failure is left for the session's own restore.
+ */
+function preloadAccountCode(store: SecureStore): void {
+  store
+    .read(tokenStoreKey)
+    .then((token) => (token === null || token === '' ? null : familyCode.account.load()))
+    .catch(() => {});
+}
+
+/**
  * Readies the app's services in their order before the first frame: the preferences, the texts
  * of the start in the stored language (the page asked for them alongside the app's code; the rest
  * of them, then the other languages', come once the start has settled), the cache (before any portal request; its expired entries are
@@ -52,6 +65,7 @@ export async function startUp(options: StartUpOptions = {}): Promise<SettingsPro
   await CacheService.initialize(undefined, { sweepWhen: whenIdle });
   SettingsProvider.initThemes(false);
   UserSession.instance.secureStore = (options.secureStore ?? browserSecureStore)();
+  preloadAccountCode(UserSession.instance.secureStore);
   await texts;
   prefetchMessages(SharedPrefs.getCurrentLocale().languageCode);
   const settings = new SettingsProvider();
