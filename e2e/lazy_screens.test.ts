@@ -53,6 +53,11 @@ async function scriptBody(response: APIResponse): Promise<string | null> {
   }
 }
 
+/** Rethrows a failure other than the page having given its request up. */
+function unlessDisposed(e: unknown): void {
+  if (!(e instanceof Error && e.message.includes('disposed'))) throw e;
+}
+
 /** From now on a script holding a handler's mark goes to that handler, any other as it came. */
 async function routeCode(page: Page, handlers: [string, CodeHandler][]): Promise<void> {
   await page.route(/\.js$/, async (route) => {
@@ -60,7 +65,8 @@ async function routeCode(page: Page, handlers: [string, CodeHandler][]): Promise
     const body = await scriptBody(response);
     if (body === null) return;
     const handler = handlers.find(([mark]) => body.includes(mark))?.[1];
-    if (handler === undefined) await route.fulfill({ response });
+    // A script still on its way when the test ends (code loaded ahead) is dropped with the page.
+    if (handler === undefined) await route.fulfill({ response }).catch(unlessDisposed);
     else await handler(route, response);
   });
 }
