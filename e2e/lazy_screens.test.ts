@@ -37,6 +37,12 @@ const sidePaths = [
 // The account's code, told by the portal path of the account read, which only it holds.
 const accountPath = '/m/user/get-data';
 
+// What the home's search panel runs once used (its suggestions, reports, keys), and the changes of
+// the favourite stars: told by a log text each alone holds.
+const searchPanelCode = 'Suggestions for [';
+const favouriteChangesCode = 'Changing a favourite vacancy failed';
+const searchFieldName = 'Поиск вакансий (профессия/должность)';
+
 type CodeHandler = (route: NetworkRoute, response: APIResponse) => Promise<void>;
 
 const names = (page: Page) =>
@@ -58,6 +64,11 @@ async function scriptBody(response: APIResponse): Promise<string | null> {
   }
 }
 
+/** Rethrows a failure other than the page having given its request up. */
+function unlessDisposed(e: unknown): void {
+  if (!(e instanceof Error && e.message.includes('disposed'))) throw e;
+}
+
 /** From now on a script holding a handler's mark goes to that handler, any other as it came. */
 async function routeCode(page: Page, handlers: [string, CodeHandler][]): Promise<void> {
   await page.route(/\.js$/, async (route) => {
@@ -65,7 +76,8 @@ async function routeCode(page: Page, handlers: [string, CodeHandler][]): Promise
     const body = await scriptBody(response);
     if (body === null) return;
     const handler = handlers.find(([mark]) => body.includes(mark))?.[1];
-    if (handler === undefined) await route.fulfill({ response });
+    // A script still on its way when the test ends (code loaded ahead) is dropped with the page.
+    if (handler === undefined) await route.fulfill({ response }).catch(unlessDisposed);
     else await handler(route, response);
   });
 }
@@ -396,6 +408,88 @@ describe('screens whose code loads on demand', () => {
     // Drawn in the frame that removed the splash screen: its code came during the splash.
     expect(await home.getByRole('button', { name: 'Все разделы' }).count()).toBe(1);
     expect(await home.locator('.vm-big-action').count()).toBeGreaterThan(1);
+  });
+
+  it("leave the search panel's own code out of the start: what is typed and Enter before it is in are kept and searched once", async () => {
+    app = await openApp({ prepare: quietPortal });
+    const { page, sim } = app;
+    // For each time the code was asked for: whether the home was usable by then.
+    const asked: boolean[] = [];
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await routeCode(page, [
+      [
+        searchPanelCode,
+        async (route, response) => {
+          asked.push(await homeUsable(page));
+          await held;
+          await route.fulfill({ response }).catch(() => {});
+        },
+      ],
+    ]);
+    await page.reload();
+    const home = await waitForHome(page);
+    const field = home.getByRole('combobox', { name: searchFieldName });
+    await field.tap();
+    await field.pressSequentially('бухг');
+    await field.press('Enter');
+    await page.waitForTimeout(300);
+    // Nothing is lost or searched while the code is on its way.
+    expect([await field.inputValue(), await names(page)]).toEqual(['бухг', ['home']]);
+    await expect.poll(() => asked.length).toBeGreaterThan(0);
+    expect(asked.every(Boolean)).toBe(true);
+    release();
+    const search = layer(page, 'vacancy-search');
+    await search.waitFor();
+    await page.waitForTimeout(300);
+    expect(await names(page)).toEqual(['home', 'vacancy-search']);
+    const searched = sim
+      .requests()
+      .filter((r) => r.path === '/m/vacancy/search' && !(r.query ?? '').includes('page_size=3&'))
+      .map((r) => new URLSearchParams(r.query ?? '').get('profession'));
+    expect(searched).toEqual(['бухг']);
+  });
+
+  it('bring the code of the favourite changes with a signed-in user only; a star tapped before it is in changes once', async () => {
+    app = await openApp({ prepare: quietPortal });
+    const { page, sim } = app;
+    const asked: boolean[] = [];
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await routeCode(page, [
+      [
+        favouriteChangesCode,
+        async (route, response) => {
+          asked.push(await homeUsable(page));
+          await held;
+          await route.fulfill({ response }).catch(() => {});
+        },
+      ],
+    ]);
+    await page.reload();
+    await waitForHome(page);
+    await expect.poll(() => homeUsable(page)).toBe(true);
+    await page.waitForTimeout(1500);
+    // A guest's home never asks for it.
+    expect(asked).toEqual([]);
+
+    await app.signIn(1001);
+    const home = await waitForHome(page);
+    const row = home
+      .getByRole('list', { name: 'Список трех последних вакансий' })
+      .getByRole('listitem')
+      .first();
+    const star = row.getByRole('button', { name: /избранно/ });
+    await star.waitFor();
+    const before = await star.getAttribute('aria-label');
+    await star.tap();
+    await page.waitForTimeout(300);
+    const sets = () => sim.requests().filter((r) => r.path === '/m/vacancy/favourite/set');
+    expect([asked.length, sets().length]).toEqual([1, 0]);
+    release();
+    const after = before === 'Добавить в избранное' ? 'Удалить из избранного' : 'Добавить в избранное';
+    await row.getByRole('button', { name: after }).waitFor();
+    expect(sets()).toHaveLength(1);
   });
 
   it('leave out of the start the portal operations it never calls: their code comes once the home is usable, or with the first screen that needs it', async () => {

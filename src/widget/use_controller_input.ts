@@ -26,6 +26,45 @@ export interface ControllerInputOptions {
 }
 
 /**
+ * Shows the controller's text in the element and, with `followSelection` while the element has the
+ * focus, its selection.
+ */
+export function showControllerValue(
+  el: HTMLInputElement | HTMLTextAreaElement,
+  controller: TextEditingController,
+  followSelection: boolean,
+): void {
+  const { text, selectionStart, selectionEnd } = controller.value;
+  if (el.value !== text) el.value = text;
+  if (followSelection && document.activeElement === el) select(el, selectionStart, selectionEnd);
+}
+
+/**
+ * Takes the edit the element shows into the controller: through the formatters, the element then
+ * showing the formatted text and selection; `onChanged` hears of a changed text.
+ */
+export function takeInputEdit(
+  el: HTMLInputElement | HTMLTextAreaElement,
+  controller: TextEditingController,
+  { inputFormatters, onChanged }: Omit<ControllerInputOptions, 'followSelection'> = {},
+): void {
+  const edited = {
+    text: el.value,
+    selectionStart: el.selectionStart ?? el.value.length,
+    selectionEnd: el.selectionEnd ?? el.value.length,
+  };
+  const before = controller.text;
+  const next =
+    inputFormatters === null || inputFormatters === undefined || inputFormatters.length === 0
+      ? edited
+      : applyFormatters(inputFormatters, controller.value, edited);
+  if (el.value !== next.text) el.value = next.text;
+  select(el, next.selectionStart, next.selectionEnd);
+  controller.value = next;
+  if (next.text !== before) onChanged?.(next.text);
+}
+
+/**
  * Binds an uncontrolled input element to the controller that owns its text: the element shows
  * the controller's text whenever the controller changes, and every edit goes through the
  * formatters into the controller, the element then showing the formatted text and selection.
@@ -40,10 +79,7 @@ export function useControllerInput<E extends HTMLInputElement | HTMLTextAreaElem
   useEffect(() => {
     const show = () => {
       const el = ref.current;
-      if (el === null) return;
-      const { text, selectionStart, selectionEnd } = controller.value;
-      if (el.value !== text) el.value = text;
-      if (followSelection && document.activeElement === el) select(el, selectionStart, selectionEnd);
+      if (el !== null) showControllerValue(el, controller, followSelection);
     };
     show();
     controller.addListener(show);
@@ -52,21 +88,7 @@ export function useControllerInput<E extends HTMLInputElement | HTMLTextAreaElem
 
   const onInput = () => {
     const el = ref.current;
-    if (el === null) return;
-    const edited = {
-      text: el.value,
-      selectionStart: el.selectionStart ?? el.value.length,
-      selectionEnd: el.selectionEnd ?? el.value.length,
-    };
-    const before = controller.text;
-    const next =
-      inputFormatters === null || inputFormatters === undefined || inputFormatters.length === 0
-        ? edited
-        : applyFormatters(inputFormatters, controller.value, edited);
-    if (el.value !== next.text) el.value = next.text;
-    select(el, next.selectionStart, next.selectionEnd);
-    controller.value = next;
-    if (next.text !== before) onChanged?.(next.text);
+    if (el !== null) takeInputEdit(el, controller, { inputFormatters, onChanged });
   };
 
   return { ref, onInput };

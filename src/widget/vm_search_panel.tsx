@@ -1,22 +1,36 @@
-import { useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import type { KeyboardEvent } from 'react';
 import closeIcon from '@material-symbols/svg-400/outlined/close.svg?raw';
 import micIcon from '@material-symbols/svg-400/outlined/mic.svg?raw';
 import searchIcon from '@material-symbols/svg-400/outlined/search.svg?raw';
 import tuneIcon from '@material-symbols/svg-400/outlined/tune.svg?raw';
 import { UserSession } from '../api/user_session';
+import { S } from '../generated/l10n';
 import { useS } from '../generated/use_s';
+import { ChangeNotifier } from '../platform/change_notifier';
+import { LazyModule } from '../platform/lazy_code';
+import { useLazyModule } from '../platform/use_lazy_module';
 import { useNotifier } from '../platform/use_notifier';
+import { loggerError } from '../utils/logger';
+import { showToast } from '../utils/utils_toast';
 import { IconButton } from './buttons';
 import { Icon } from './icon';
 import { FieldFrame } from './input_decoration';
 import { CircularProgress } from './progress';
-import { useControlState } from './use_control_state';
-import { useControllerInput } from './use_controller_input';
-import { VmSearchPanelState } from './vm_search_panel_state';
-import type { SearchPanelCallbacks } from './vm_search_panel_state';
+import type { SearchPanelCallbacks, VmSearchPanelState } from './vm_search_panel_state';
 import { openVoiceInput, voiceInputTooltip } from './voice_input_opening';
 import './vm_search_panel.css';
+
+// What the panel runs once used (its state, the field's edits and keys) loads on the field's first
+// focus, press or edit, or ahead of that once the start has settled. It shows only start texts.
+const panelCode = new LazyModule(() => import('./vm_search_panel_live'), { waitsForTexts: false });
+type PanelCode = NonNullable<typeof panelCode.loaded>;
+
+/** What a use of the panel before its code is in does once it is. */
+type Waiting = (state: VmSearchPanelState, code: PanelCode) => void;
+
+/** Stands for the panel's state in the view until the code is in. */
+const noState = new ChangeNotifier();
 
 /** The panel dictates Russian, whatever the language of the app. */
 export const searchPanelVoiceLocale = 'ru_RU';
@@ -34,70 +48,84 @@ export interface VmSearchPanelProps extends SearchPanelCallbacks {
  * The search box of the search pages and the home screen: a field for a profession or position
  * with up to three suggestions, voice input and a clear button, then an optional filter button
  * and the search button (while the field holds text). It reports edits and searches to its owner
- * and never searches itself.
+ * and never searches itself. Until the code it runs once used is in, the field keeps what is
+ * typed, and a key, tap or dictation waits for that code (see `panelCode`).
  */
-export function VmSearchPanel(props: VmSearchPanelProps) {
-  const state = useControlState(() => new VmSearchPanelState(props.initialText, props));
-  if (state === null) return <div className="vm-search-panel" aria-hidden="true" />;
-  state.callbacks = props;
-  return <SearchPanelView state={state} {...props} />;
-}
-
-function SearchPanelView({
-  state,
-  onFilter = null,
-  hasActiveFilters = false,
-}: VmSearchPanelProps & { state: VmSearchPanelState }) {
-  useNotifier(state);
+export function VmSearchPanel({ onFilter = null, hasActiveFilters = false, ...props }: VmSearchPanelProps) {
+  const code = useLazyModule(panelCode, { prefetch: 0 });
+  const [state, setState] = useState<VmSearchPanelState | null>(null);
+  const live = useRef<VmSearchPanelState | null>(null);
+  const waiting = useRef<Waiting[]>([]);
+  useNotifier(state ?? noState);
   useNotifier(UserSession.instance);
   const s = useS();
   const id = useId();
   const listId = `${id}-suggestions`;
   const [active, setActive] = useState(-1);
-  const { ref: input, onInput } = useControllerInput(state.controller, {
-    onChanged: (text) => {
-      setActive(-1);
-      state.onTextChanged(text);
-    },
-    followSelection: true,
-  });
+  const input = useRef<HTMLInputElement>(null);
+  if (state !== null) state.callbacks = props;
+
+  // Made once the code is in and the field is there; what was typed and asked for meanwhile is
+  // taken over then, in its order.
+  useEffect(() => {
+    if (code === null) return;
+    const made = code.startPanel(props.initialText, props, input.current, () => setActive(-1));
+    live.current = made;
+    setState(made);
+    for (const act of waiting.current.splice(0)) act(made, code);
+    return () => {
+      live.current = null;
+      made.dispose();
+    };
+    // Made once per mounting; later values of the callbacks are put in at every rendering.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [code]);
+
+  /** Runs `act` now, or once the code is in (a load that fails says so and drops what waited). */
+  const whenLive = (act?: Waiting) => {
+    const now = live.current;
+    const loaded = panelCode.loaded;
+    if (now !== null && loaded !== null) {
+      act?.(now, loaded);
+      return;
+    }
+    if (act !== undefined) waiting.current.push(act);
+    panelCode.load().catch((e: unknown) => {
+      loggerError.error('Loading the search panel failed', e);
+      if (waiting.current.splice(0).length > 0) showToast(S.of().connectionError);
+    });
+  };
+
   const text = UserSession.instance.isEmployer ? s.resumeSearching : s.jobSearching;
-  const options = state.listShown ? state.shownOptions() : [];
+  const options = state?.listShown === true ? state.shownOptions() : [];
   const expanded = options.length > 0;
+  const hasText = state?.hasText ?? props.initialText !== '';
 
   const leaveField = () => input.current?.blur();
-  const choose = (option: string) => {
-    state.selectSuggestion(option);
-    setActive(-1);
-    leaveField();
-  };
-  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
-    if (e.nativeEvent.isComposing) return;
-    if (e.key === 'Enter') {
-      e.preventDefault();
-      if (expanded && active >= 0 && active < options.length) {
-        choose(options[active]!);
-        return;
-      }
-      state.submit();
-      leaveField();
-    } else if (e.key === 'Escape') {
-      state.hideList();
+  const choose = (option: string) =>
+    whenLive((live) => {
+      live.selectSuggestion(option);
       setActive(-1);
-    } else if (e.key === 'ArrowDown' || e.key === 'ArrowUp') {
-      if (!state.listShown) state.showList();
-      const count = state.shownOptions().length;
-      if (count === 0) return;
+      leaveField();
+    });
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
+    const loaded = panelCode.loaded;
+    if (state !== null && loaded !== null) {
+      loaded.panelKeyDown(state, e, { options, active, setActive, choose, leaveField });
+    } else if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
       e.preventDefault();
-      const step = e.key === 'ArrowDown' ? 1 : -1;
-      // -1 is the field itself; the arrows go round the options and the field.
-      setActive((a) => ((a + 1 + step + count + 1) % (count + 1)) - 1);
+      whenLive((live) => {
+        live.submit();
+        leaveField();
+      });
     }
   };
   const onVoice = async () => {
     leaveField();
-    state.hideList();
-    state.dictated(await openVoiceInput(searchPanelVoiceLocale));
+    state?.hideList();
+    whenLive();
+    const words = await openVoiceInput(searchPanelVoiceLocale);
+    whenLive((live) => live.dictated(words));
   };
 
   const activeId = expanded && active >= 0 && active < options.length ? `${listId}-${active}` : undefined;
@@ -110,7 +138,7 @@ function SearchPanelView({
           htmlFor={id}
           leading={<Icon svg={searchIcon} size={24} className="vm-search-panel__leading" />}
           trailing={
-            state.isFetching ? (
+            state?.isFetching === true ? (
               <span className="vm-search-panel__spinner">
                 <CircularProgress size={20} />
               </span>
@@ -122,15 +150,17 @@ function SearchPanelView({
                   label={voiceInputTooltip}
                   onClick={() => void onVoice()}
                 />
-                {state.hasText && (
+                {hasText && (
                   <IconButton
                     className="vm-field__trailing"
                     icon={closeIcon}
                     label={s.clearSearchText}
-                    onClick={() => {
-                      state.clear();
-                      setActive(-1);
-                    }}
+                    onClick={() =>
+                      whenLive((live) => {
+                        live.clear();
+                        setActive(-1);
+                      })
+                    }
                   />
                 )}
               </span>
@@ -151,12 +181,15 @@ function SearchPanelView({
             autoComplete="off"
             autoCapitalize="off"
             placeholder={text}
-            defaultValue={state.controller.text}
-            onInput={onInput}
+            defaultValue={props.initialText}
+            // Before the code is in, the field holds what is typed; it is taken over once it is.
+            onInput={() =>
+              whenLive((live, code) => code.takePanelInput(live, input.current!, () => setActive(-1)))
+            }
             onKeyDown={onKeyDown}
-            onFocus={() => state.focusChanged(true)}
-            onBlur={() => state.focusChanged(false)}
-            onPointerDown={() => state.showList()}
+            onFocus={() => whenLive((live) => live.focusChanged(document.activeElement === input.current))}
+            onBlur={() => state?.focusChanged(false)}
+            onPointerDown={() => whenLive((live) => live.showList())}
           />
         </FieldFrame>
         <ul
@@ -199,7 +232,7 @@ function SearchPanelView({
           {hasActiveFilters && <span className="vm-search-panel__dot" aria-hidden="true" />}
         </button>
       )}
-      {state.hasText && (
+      {hasText && (
         <button
           type="button"
           className="vm-search-panel__button vm-search-panel__button--search"
@@ -207,7 +240,7 @@ function SearchPanelView({
           title={s.search}
           onClick={() => {
             leaveField();
-            state.searchButton();
+            whenLive((live) => live.searchButton());
           }}
         >
           <Icon svg={searchIcon} size={24} />
