@@ -29,16 +29,18 @@ const laterStartParts: LazyModule<unknown>[] = [];
 
 /**
  * A part of the start's code that comes after the start: routines that sit on a member of the
- * start's objects (`Utils`, `Api`) but that only code loaded later calls. It is loaded ahead once the
- * start has settled, first of all; every module loaded later (unless made with `waitsForTexts:
- * false`) waits for it before it counts as loaded, as for the texts, and a failure of that wait
- * fails the module's load. So the part's routines are at hand synchronously (`syncStandIns`) for
- * every caller that code loaded later holds. The part itself waits for nothing but its own file.
+ * start's objects (`Utils`, `Api`) but that only code loaded later calls. Every module loaded later
+ * (unless made with `waitsForTexts: false`) waits for it before it counts as loaded, as for the
+ * texts, and a failure of that wait fails the module's load. So the part's routines are at hand
+ * synchronously (`syncStandIns`) for every caller that code loaded later holds. The part itself
+ * waits for nothing but its own file. It loads as soon as the start has settled, alongside the
+ * first code loaded ahead rather than in a turn of its own (see `prefetchWhenSettled`), so that it
+ * holds up none of the modules that wait for it; a failure is left for the first real use.
  */
 export function startCodeLater<M>(importer: () => Promise<M>): LazyModule<M> {
   const part = new LazyModule(importer, { waitsForTexts: false });
   laterStartParts.push(part);
-  part.prefetch(0);
+  whenStartSettled(() => void part.load().catch(() => {}));
   return part;
 }
 

@@ -82,22 +82,29 @@ describe('a part of the start that comes later', () => {
     await expect(second).resolves.toBe('screen');
   });
 
-  it("is loaded ahead once the start has settled, among the code that the first screen's controls open", async () => {
+  it('loads once the start has settled, alongside the first module loaded ahead rather than in a turn of its own', async () => {
     vi.useFakeTimers();
-    const drawer = controlled('drawer');
-    new lazy.LazyModule(drawer.importer, { waitsForTexts: false }).prefetch(0);
+    const texts = controlled('texts');
+    new lazy.LazyModule(texts.importer, { waitsForTexts: false }).prefetch(0);
     const partFile = controlled({});
     lazy.startCodeLater(partFile.importer);
+    const menu = controlled('menu');
+    const menuCode = new lazy.LazyModule(menu.importer);
+    menuCode.prefetch(0);
     await vi.advanceTimersByTimeAsync(5_000);
-    expect([partFile.asked, drawer.asked]).toEqual([0, 0]);
+    expect([texts.asked, partFile.asked]).toEqual([0, 0]);
 
     lazy.settleStart();
     await vi.advanceTimersByTimeAsync(1_000);
-    // The drawer's code was asked for first; the part comes next, in the order asked.
-    expect([drawer.asked, partFile.asked]).toEqual([1, 0]);
-    drawer.arrive();
+    expect([texts.asked, partFile.asked, menu.asked]).toEqual([1, 1, 0]);
+    partFile.arrive();
+    texts.arrive();
     await vi.advanceTimersByTimeAsync(1_000);
-    expect(partFile.asked).toBe(1);
+    // The next module loaded ahead finds the part in.
+    expect([menu.asked, partFile.asked]).toEqual([1, 1]);
+    menu.arrive();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(menuCode.loaded).toBe('menu');
   });
 });
 
