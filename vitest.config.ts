@@ -14,6 +14,8 @@ export default defineConfig({
           testTimeout: 20_000,
           include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'portal-sim/**/*.test.ts', 'test/**/*.test.ts'],
           environment: 'node',
+          // Code of the start that comes later is in before a file's tests, as for the app's screens.
+          setupFiles: ['./test/support/start_code_later.ts'],
           server: { deps: { inline: ['@material/material-color-utilities'] } },
         },
       },

@@ -25,6 +25,8 @@ const resumeRowCode = 'Setting a favourite résumé failed';
 // The code of a family of portal operations that neither the splash nor any first home screen
 // calls, told by a portal path that only it holds: the information family's local offices.
 const officesPath = '/m/velmora_departments/get';
+// The form validators, among the routines of `Utils` that only later screens call: the password rule.
+const validatorsCode = '(?=.*?[A-Z])(?=.*?[a-z])(?=.*?[0-9])';
 
 // The portal operations that only a signed-in side's first home calls, told by their portal paths:
 // an employer's résumé search; a job seeker's subscription counts and favourite vacancies.
@@ -284,6 +286,68 @@ describe('screens whose code loads on demand', () => {
         timeout: 10_000,
       })
       .toEqual([true, true]);
+  });
+
+  it('leave out of the start the routines of `Utils` and `Api` that only later screens call: they come once the home is usable, and the sign-in form validates with them', async () => {
+    app = await openApp({ prepare: quietPortal });
+    const { page } = app;
+    // Marks of that code, each with whether the home was usable each time a script holding it was asked for.
+    const asked = new Map<string, boolean[]>([
+      [validatorsCode, []],
+      // The opening of links.
+      ['inAppBrowserView', []],
+      // The error text of a refused portal answer, and the JSON reader that keeps member order.
+      ['DOCTYPE html', []],
+      ['Nesting too deep', []],
+    ]);
+    const record: CodeHandler = async (route, response) => {
+      const body = await response.text();
+      for (const [mark, times] of asked) if (body.includes(mark)) times.push(await homeUsable(page));
+      await route.fulfill({ response });
+    };
+    await routeCode(
+      page,
+      [...asked.keys()].map((mark): [string, CodeHandler] => [mark, record]),
+    );
+    await page.reload();
+    await waitForHome(page);
+    await expect
+      .poll(() => [...asked.values()].map((times) => times.length > 0 && times.every(Boolean)), {
+        timeout: 10_000,
+      })
+      .toEqual([true, true, true, true]);
+
+    await layer(page, 'home').getByRole('button', { name: 'Профиль', exact: true }).tap();
+    const login = layer(page, 'login');
+    await login.getByRole('button', { name: ruMessages.enter, exact: true }).tap();
+    await login.getByText(ruMessages.pleaseEnterYourEmail).waitFor();
+    await login.getByText(ruMessages.cantBeEmpty).waitFor();
+    await login.getByRole('textbox', { name: ruMessages.loginFieldA11yLabel }).fill('80291234567');
+    await login.getByRole('button', { name: ruMessages.enter, exact: true }).tap();
+    await login.getByText(ruMessages.pleaseEnterPhoneWithCountryCode).waitFor();
+    expect(portalRequests(app, '/m/get_token')).toEqual([]);
+    expect(app.consoleErrors).toEqual([]);
+  });
+
+  it('say so with the connection text when the later routines of `Utils` cannot be loaded, and Retry loads them with the screen', async () => {
+    let refuse = true;
+    app = await openWith([
+      [
+        validatorsCode,
+        (route, response) => (refuse ? route.abort('internetdisconnected') : route.fulfill({ response })),
+      ],
+    ]);
+    const { page } = app;
+    await layer(page, 'home').getByRole('button', { name: 'Профиль', exact: true }).tap();
+    // The hub's opening routine waits for them too: its page says so.
+    const failure = layer(page, 'load-failure');
+    await failure.getByText('Ошибка соединения. Проверьте подключение к интернету.').waitFor();
+    refuse = false;
+    await failure.getByRole('button', { name: 'Повторить' }).tap();
+    const login = layer(page, 'login');
+    await login.getByRole('button', { name: ruMessages.enter, exact: true }).tap();
+    await login.getByText(ruMessages.pleaseEnterYourEmail).waitFor();
+    expect(await names(page)).toEqual(['home', 'login']);
   });
 
   it("leave the résumé rows out of a guest's start, and bring them with an employer's home", async () => {

@@ -10,6 +10,7 @@ import { IdText, IdValue } from '../../src/model/id_value';
 import { CacheService } from '../../src/api/cache_service';
 import { Choice } from '../../src/model/choice';
 import { configure } from '../../src/platform/config';
+import { loadStartCodeLater } from '../../src/platform/lazy_code';
 import { FieldSpec } from '../../src/platform/field_spec';
 import { FormModel } from '../../src/platform/form_model';
 import { attachBrowserHistory, rootNavigator } from '../../src/platform/navigator';
@@ -132,6 +133,8 @@ async function prepare(): Promise<void> {
   applyThemeToDocument(buildThemeData(dark, true));
   document.documentElement.lang = lang === 'by' ? 'be' : lang;
   await S.load(lang);
+  // The controls shown here call members of `Utils` whose code comes after the app's start.
+  await loadStartCodeLater();
 }
 
 function Output({ name, value }: { name: string; value: unknown }) {

@@ -30,7 +30,7 @@ import { cacheApi } from './cache_service';
 import { composeApi } from './compose';
 import { directoryEagerApi } from './directory_eager_api';
 import { employerEagerApi } from './employer_eager_api';
-import { errorTextApi } from './portal_error_text';
+import { errorTextStandIns } from './error_text_members';
 import { infoEagerApi } from './info_eager_api';
 import {
   lazyAccountApi,
@@ -53,7 +53,7 @@ import { vacancyEagerApi } from './vacancy_eager_api';
 export const Api = composeApi(
   // One family a line; a family the start does not need all of comes in two parts.
   transportApi,
-  errorTextApi,
+  errorTextStandIns,
   cacheApi,
   lazyAccountApi,
   directoryEagerApi,

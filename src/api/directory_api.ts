@@ -13,8 +13,8 @@ import { Location, Locations } from '../model/location';
 import { logger, loggerError } from '../utils/logger';
 import { cachedDirectory, choicesDirectory, ensureCache } from './directory_eager_api';
 import { UnreadableAnswerError } from './errors';
-import { isOrderedJsonObject } from './ordered_json';
-import { _get, buildUrl, decodeJsonOrdered, isSuccess, Query, readAnswer, readEach } from './transport';
+import { decodeJsonOrdered, isOrderedJsonObject } from './ordered_json';
+import { _get, buildUrl, isSuccess, Query, readAnswer, readEach } from './transport';
 
 export {
   getEducations,

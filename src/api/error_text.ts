@@ -1,6 +1,6 @@
 /**
  * The error texts that failed portal answers are turned into, in one place: the error text of an
- * answer (portal_error_text.ts, part of the start) and what forms make of a refusal.
+ * answer (portal_error_text.ts, which `Api` offers too) and what forms make of a refusal.
  */
 import { isOrderedJsonObject } from './ordered_json';
 import { entriesOf, isJsonObject, parseErrorResponse, tryParse } from './portal_error_text';

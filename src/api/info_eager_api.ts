@@ -8,8 +8,8 @@ import { FormatError } from '../model/json_record';
 import { PortalNews } from '../model/portal_news';
 import { UpdateInfo } from '../model/update_info';
 import { logger, loggerError } from '../utils/logger';
-import { parseErrorResponse } from './portal_error_text';
-import { _get, bodyText, buildAuthHeaders, buildUrl, isSuccess, Query, readAnswer } from './transport';
+import { logRefusal } from './error_text_members';
+import { _get, buildAuthHeaders, buildUrl, isSuccess, Query, readAnswer } from './transport';
 
 /**
  * A record read with typed headers, every failure caught: a refusal is logged with its body and
@@ -21,7 +21,7 @@ async function readPublished<T>(path: string, read: (json: unknown) => T): Promi
       headers: buildAuthHeaders({ withAuth: false }),
     });
     if (isSuccess(answer)) return readAnswer(answer, read);
-    loggerError.error(`Error: ${bodyText(answer)}\n${parseErrorResponse(answer)}`);
+    logRefusal(answer);
     return null;
   } catch (e) {
     loggerError.error(`${path} failed`, e);

@@ -4,6 +4,9 @@
  * order of error lines and of lists keyed by id. Objects come back as `Map`s; a repeated member
  * keeps its first place and its last value.
  */
+import { UnreadableAnswerError } from './errors';
+import { decodeText } from './transport';
+import type { PortalResponse } from './transport';
 
 export type OrderedJson = null | boolean | number | string | OrderedJson[] | OrderedJsonObject;
 export type OrderedJsonObject = Map<string, OrderedJson>;
@@ -186,4 +189,14 @@ export function parseJsonOrdered(text: string): OrderedJson {
 /** True for a JSON object read by `parseJsonOrdered`. */
 export function isOrderedJsonObject(value: unknown): value is OrderedJsonObject {
   return value instanceof Map;
+}
+
+/** As `decodeJson`, with objects as `Map`s in the order of the body (see `parseJsonOrdered`). */
+export function decodeJsonOrdered(answer: PortalResponse): OrderedJson {
+  const text = decodeText(answer);
+  try {
+    return parseJsonOrdered(text);
+  } catch (e) {
+    throw new UnreadableAnswerError('The answer is not JSON', e);
+  }
 }

@@ -1,6 +1,7 @@
 /**
- * The error text of a failed portal answer, which the start's operations log and `Api` offers.
- * What forms make of a refusal (one text, or the messages by field) is in error_text.ts.
+ * The error text of a failed portal answer, which the operations log and `Api` offers. It comes
+ * after the start (see error_text_members.ts). What forms make of a refusal (one text, or the
+ * messages by field) is in error_text.ts.
  */
 import { isOrderedJsonObject, parseJsonOrdered } from './ordered_json';
 import { bodyText } from './transport';

@@ -5,13 +5,13 @@ import { CacheService } from './cache_service';
 import { ConnectionError, PortalError, RequestTimeoutError, UnreadableAnswerError } from './errors';
 import { resetLogSink } from '../utils/logger';
 import { fakePortalBase, useFakePortalSetup } from './fake_portal';
+import { decodeJsonOrdered } from './ordered_json';
 import {
   _get,
   _post,
   buildAuthHeaders,
   buildUrl,
   decodeJson,
-  decodeJsonOrdered,
   isSuccess,
   pathSegment,
   Query,

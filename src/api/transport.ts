@@ -6,8 +6,6 @@ import { at, FormatError } from '../model/json_record';
 import { appConfig } from '../platform/config';
 import { logger } from '../utils/logger';
 import { ConnectionError, PortalError, RequestTimeoutError, UnreadableAnswerError } from './errors';
-import { parseJsonOrdered } from './ordered_json';
-import type { OrderedJson } from './ordered_json';
 
 export type HeaderMap = Record<string, string>;
 
@@ -296,16 +294,6 @@ export function decodeJson(answer: PortalResponse): unknown {
   const text = decodeText(answer);
   try {
     return JSON.parse(text) as unknown;
-  } catch (e) {
-    throw new UnreadableAnswerError('The answer is not JSON', e);
-  }
-}
-
-/** As `decodeJson`, with objects as `Map`s in the order of the body (see `parseJsonOrdered`). */
-export function decodeJsonOrdered(answer: PortalResponse): OrderedJson {
-  const text = decodeText(answer);
-  try {
-    return parseJsonOrdered(text);
   } catch (e) {
     throw new UnreadableAnswerError('The answer is not JSON', e);
   }

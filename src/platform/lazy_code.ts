@@ -6,7 +6,8 @@ export interface LazyModuleOptions {
   /**
    * False for code that shows no text beyond the start's (the home screen), or none at all (the
    * portal client, the catalogues themselves): it does not wait for the rest of the texts
-   * (see `waitForTextsBeforeCode`). True unless given.
+   * (see `waitForTextsBeforeCode`), nor for the parts of the start's code that come later (see
+   * `startCodeLater`), so it may call none of their routines. True unless given.
    */
   waitsForTexts?: boolean;
 }
@@ -23,12 +24,65 @@ export function waitForTextsBeforeCode(wait: () => Promise<unknown> | null): voi
   textsForCode = wait;
 }
 
+/** The parts of the start's code that come after it (see `startCodeLater`). */
+const laterStartParts: LazyModule<unknown>[] = [];
+
+/**
+ * A part of the start's code that comes after the start: routines that sit on a member of the
+ * start's objects (`Utils`, `Api`) but that only code loaded later calls. Every module loaded later
+ * (unless made with `waitsForTexts: false`) waits for it before it counts as loaded, as for the
+ * texts, and a failure of that wait fails the module's load. So the part's routines are at hand
+ * synchronously (`syncStandIns`) for every caller that code loaded later holds. The part itself
+ * waits for nothing but its own file. It loads as soon as the start has settled, alongside the
+ * first code loaded ahead rather than in a turn of its own (see `prefetchWhenSettled`), so that it
+ * holds up none of the modules that wait for it; a failure is left for the first real use.
+ */
+export function startCodeLater<M>(importer: () => Promise<M>): LazyModule<M> {
+  const part = new LazyModule(importer, { waitsForTexts: false });
+  laterStartParts.push(part);
+  whenStartSettled(() => void part.load().catch(() => {}));
+  return part;
+}
+
+/** Loads every part of the start's code that comes later; for pages and tests that show code at once. */
+export function loadStartCodeLater(): Promise<unknown> {
+  return Promise.all(laterStartParts.map((part) => part.load()));
+}
+
+type Routine = (...args: unknown[]) => unknown;
+
+/**
+ * Stand-ins for the synchronous members of a part of the start's code that comes later
+ * (`startCodeLater`): each calls the member of the part's object (`pick`) of the same name, and
+ * throws, naming `owner` and the member, when called before the part is in (which only code of the
+ * start can do: move that caller later, or the member back into the start).
+ */
+export function syncStandIns<M, F>(
+  part: LazyModule<M>,
+  pick: (module: M) => F,
+  members: { readonly [K in keyof F]: 1 },
+  owner: string,
+): F {
+  const standIns: Record<string, Routine> = {};
+  for (const name of Object.keys(members))
+    standIns[name] = (...args) => {
+      const module = part.loaded;
+      if (module === null) {
+        const fault = new Error(`${owner}.${name} was called before its code came`);
+        console.error(fault);
+        throw fault;
+      }
+      return (pick(module) as Record<string, Routine>)[name](...args);
+    };
+  return standIns as F;
+}
+
 /**
  * A module of the app's code that loads on first use (a dynamic import). Once loaded it is at
  * hand synchronously (`loaded`), so a screen whose code is in can be built without waiting. A
- * module counts as loaded only once the texts it may show are in too (see
- * `waitForTextsBeforeCode`). A failed load (offline) is forgotten, so that the next `load` tries
- * again.
+ * module counts as loaded only once the texts it may show, and the parts of the start's code that
+ * come later (`startCodeLater`), are in too (see `waitForTextsBeforeCode`). A failed load
+ * (offline) is forgotten, so that the next `load` tries again.
  */
 export class LazyModule<M> {
   private module: M | null = null;
@@ -56,7 +110,11 @@ export class LazyModule<M> {
   /** Loads the module (one load at a time); completes with it, or fails when it cannot be had. */
   load(): Promise<M> {
     if (this.module !== null) return Promise.resolve(this.module);
-    this.pending ??= Promise.all([this.importer(), this.waitsForTexts ? textsForCode() : null]).then(
+    this.pending ??= Promise.all([
+      this.importer(),
+      this.waitsForTexts ? textsForCode() : null,
+      this.waitsForTexts ? loadStartCodeLater() : null,
+    ]).then(
       ([m]) => {
         this.module = m;
         this.pending = null;

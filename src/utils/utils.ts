@@ -19,6 +19,8 @@
  * dialogs) are joined in utils_later.ts instead, a module that loads with the first call of one
  * of them or ahead of it once the home screen is usable; until then `Utils` holds a stand-in for
  * each of their members (utils_later_members.ts), which callers cannot tell from the member.
+ * The synchronous members that only screens loaded later call (the validators, ...) come after
+ * the start too, before any such screen (utils_sync_later.ts); `Utils` holds stand-ins for them.
  *
  * Screens call through `Utils`, so a screen's test can replace a member with
  * `vi.spyOn(Utils, 'showToast')`.
@@ -28,33 +30,27 @@ import { composeUtils } from './utils_compose';
 import { screenFailureReporter } from './screen_failures';
 import { utilsBuilders } from './utils_builders';
 import { utilsHome } from './utils_home';
-import { utilsHtml } from './utils_html';
 import { laterStandIns } from './utils_later_members';
-import { utilsLinks } from './utils_links';
-import { utilsNavigation } from './utils_navigation';
 import { utilsShare } from './utils_share';
+import { syncLaterStandIns } from './utils_sync_later_members';
 import { utilsText } from './utils_text';
 import { utilsToast } from './utils_toast';
 import { utilsUpdate } from './utils_update';
-import { utilsValidators } from './utils_validators';
 import { utilsYesNo } from './utils_yes_no';
 
 export { composeUtils };
 export type { UtilsPart } from './utils_compose';
 
 export const Utils = composeUtils(
-  utilsValidators,
   utilsToast,
-  utilsLinks,
   utilsShare,
-  utilsHtml,
   utilsText,
   utilsBuilders,
   utilsYesNo,
   utilsHome,
-  utilsNavigation,
   utilsUpdate,
   laterStandIns(),
+  syncLaterStandIns,
 );
 export type Utils = typeof Utils;
 

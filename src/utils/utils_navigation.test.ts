@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { UserSession } from '../api/user_session';
 import { User } from '../model/user';
-import { accessibilityGuideAssetPath, isSignedIn } from './utils_navigation';
+import { accessibilityGuideAssetPath } from './utils_guide';
+import { isSignedIn } from './utils_navigation';
 
 afterEach(() => UserSession.resetForTesting());
 

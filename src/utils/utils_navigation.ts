@@ -1,6 +1,7 @@
 /**
- * The navigation hub's shared rules: who counts as signed in, and which guide document a language
- * gets. (The opening routines live in the parts of their screens, such as utils_account.ts.)
+ * The navigation hub's shared rule of who counts as signed in. (The opening routines live in the
+ * parts of their screens, such as utils_account.ts; which guide document a language gets is in
+ * utils_guide.ts.)
  */
 import { UserSession } from '../api/user_session';
 
@@ -11,21 +12,3 @@ import { UserSession } from '../api/user_session';
 export function isSignedIn(session: UserSession = UserSession.instance): boolean {
   return session.isAuthorized() && session.user !== null;
 }
-
-/**
- * The app's document of the accessibility guide for a language: "en" and "by" have their own,
- * every other language the general guide (in Russian).
- */
-export function accessibilityGuideAssetPath(languageCode: string): string {
-  switch (languageCode.toLowerCase()) {
-    case 'en':
-      return 'assets/web/accessibility_guide_en.html';
-    case 'by':
-      return 'assets/web/accessibility_guide_by.html';
-    default:
-      return 'assets/web/accessibility_guide.html';
-  }
-}
-
-/** The navigation members of `Utils`. */
-export const utilsNavigation = { accessibilityGuideAssetPath } as const;

@@ -1,13 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DateFormatError, dfInput, dfOut } from './date_format';
-import {
-  convertDateTimeFormat,
-  formatKvrPhone,
-  newUuidV4,
-  splitDividedItems,
-  truncateLabel,
-} from './utils_text';
+import { formatKvrPhone, newUuidV4, splitDividedItems, truncateLabel } from './utils_form_text';
+import { convertDateTimeFormat } from './utils_text';
 
 describe('newUuidV4', () => {
   it('sets the version and variant bits and writes 8-4-4-4-12 lower-case digits', () => {

@@ -7,7 +7,7 @@ import type { WebViewPageOptions } from '../widget/opening_routines';
 import { lazyScreen } from '../widget/screen_route';
 import { openLink } from './utils_links';
 import { isFetchablePage, webPageUrl } from './web_links';
-import { accessibilityGuideAssetPath } from './utils_navigation';
+import { accessibilityGuideAssetPath } from './utils_guide';
 
 // The in-app web page loads with its first opening.
 const webViewScreen = lazyScreen(

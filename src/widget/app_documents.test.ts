@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { accessibilityGuideAssetPath } from '../utils/utils_navigation';
+import { accessibilityGuideAssetPath } from '../utils/utils_guide';
 import { appDocumentPaths, loadAppDocument } from './app_documents';
 import { headerMark } from './web_page_content';
 

@@ -1,4 +1,4 @@
-import { truncateLabel } from '../utils/utils_text';
+import { truncateLabel } from '../utils/utils_form_text';
 
 /** One choice of a multi-select: its key, its label and whether it is chosen. */
 export interface MultiSelectItem {

@@ -9,7 +9,7 @@ import type { IdText } from '../model/id_value';
 import { afterNextPaint } from '../platform/frames';
 import { ScreenState } from '../platform/screen_state';
 import { logger } from '../utils/logger';
-import { truncateLabel } from '../utils/utils_text';
+import { truncateLabel } from '../utils/utils_form_text';
 import type { MultiSelectItem } from './multi_select_state';
 
 /** No search for fewer characters than this. */

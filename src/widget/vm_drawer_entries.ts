@@ -31,7 +31,7 @@ import workIcon from '@material-symbols/svg-400/outlined/work.svg?raw';
 import type { UserSession } from '../api/user_session';
 import type { S } from '../generated/l10n';
 import { appConfig } from '../platform/config';
-import { accessibilityGuideAssetPath } from '../utils/utils_navigation';
+import { accessibilityGuideAssetPath } from '../utils/utils_guide';
 import { drawerIds } from './drawer_ids';
 import { openWith } from './opening_routines';
 import type { NoArgRoutine, WebViewPageOptions } from './opening_routines';

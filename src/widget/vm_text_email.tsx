@@ -1,6 +1,6 @@
 import type { MouseEvent } from 'react';
 import { openLink } from '../utils/utils_links';
-import { splitDividedItems } from '../utils/utils_text';
+import { splitDividedItems } from '../utils/utils_form_text';
 import './vm_text_email.css';
 
 function Links({ text, scheme, wrap }: { text: string; scheme: 'mailto:' | 'tel:'; wrap: boolean }) {
