@@ -22,6 +22,9 @@ const openingsCode = 'respond-to-vacancy';
 const updateDialogsCode = 'vm-update-notes';
 // The résumé rows, which only an employer's home draws among the first screens.
 const resumeRowCode = 'Setting a favourite résumé failed';
+// What only a signed-in user's home draws and runs: the account menu's rows, the sign-out, an
+// employer's side.
+const homeSideCode = 'vm-account-menu__chip';
 // The code of a family of portal operations that neither the splash nor any first home screen
 // calls, told by a portal path that only it holds: the information family's local offices.
 const officesPath = '/m/velmora_departments/get';
@@ -263,30 +266,54 @@ describe('screens whose code loads on demand', () => {
       .toEqual([true, true]);
   });
 
-  it("leave the résumé rows out of a guest's start, and bring them with an employer's home", async () => {
+  it("leave the résumé rows and the signed-in user's parts out of a guest's start, and bring them with the first home of a signed-in user", async () => {
     app = await openApp({ prepare: quietPortal });
     const { page } = app;
-    // For each time the rows' code was asked for: whether the home was usable by then.
-    const asked: boolean[] = [];
+    // For each mark, for each time its code was asked for: whether the home was usable by then.
+    const asked = new Map<string, boolean[]>([
+      [resumeRowCode, []],
+      [homeSideCode, []],
+    ]);
+    let slow = false;
+    const record: CodeHandler = async (route, response) => {
+      const body = await response.text();
+      for (const [mark, times] of asked) if (body.includes(mark)) times.push(await homeUsable(page));
+      // Slow code shows whether the splash screen waits for it.
+      if (slow) await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.fulfill({ response }).catch(() => {});
+    };
     await routeCode(page, [
-      [
-        resumeRowCode,
-        async (route, response) => {
-          asked.push(await homeUsable(page));
-          await route.fulfill({ response });
-        },
-      ],
+      [resumeRowCode, record],
+      [homeSideCode, record],
     ]);
     await page.reload();
     await waitForHome(page);
     await expect.poll(() => homeUsable(page)).toBe(true);
-    expect(asked).toEqual([]);
+    // A guest's home loads the signed-in parts ahead once it is usable, and never the rows.
+    await expect.poll(() => asked.get(homeSideCode), { timeout: 10_000 }).toEqual([true]);
+    expect(asked.get(resumeRowCode)).toEqual([]);
 
-    await app.signIn(2001);
-    const home = await waitForHome(page);
-    // The rows are there with the employer's first home screen: their code came during the splash.
-    expect(await home.getByRole('list', { name: 'Последние резюме' }).getByRole('listitem').count()).toBe(3);
-    expect(asked).toEqual([false]);
+    for (const [account, rows] of [
+      [2001, 3],
+      [1001, 0],
+    ] as const) {
+      for (const times of asked.values()) times.length = 0;
+      slow = true;
+      await app.signIn(account);
+      const home = await waitForHome(page);
+      // Drawn in the frame that removed the splash screen: the code came during the splash.
+      const drawn = await home.evaluate((el) => [
+        el.querySelectorAll('[aria-label="Всплывающее меню профиля"]').length,
+        el.querySelectorAll('[aria-label="Последние резюме"] > li').length,
+        el.querySelectorAll('.vm-home__progress').length,
+      ]);
+      expect(drawn).toEqual([1, rows, 0]);
+      expect([...asked.values()]).toEqual([rows > 0 ? [false] : [], [false]]);
+    }
+    // The account menu opens from the code that came with the home.
+    slow = false;
+    await layer(page, 'home').getByRole('button', { name: 'Всплывающее меню профиля' }).tap();
+    await page.getByRole('menuitem', { name: 'Выход из аккаунта' }).waitFor();
   });
 
   it('bring the simplified menu with the first home screen of a start in simplified mode', async () => {

@@ -26,16 +26,24 @@ export const accessibleMenuCode = new LazyModule(() => import('./accessible_home
 });
 
 /**
+ * What only a signed-in user's home draws and runs (the account menu, the sign-out, an employer's
+ * side): a guest's home never needs it (texts of the start only).
+ */
+export const homeSideCode = new LazyModule(() => import('./home_screen_side'), { waitsForTexts: false });
+
+/**
  * Begins loading the code that the home screen of the session's side draws beyond its own (the
- * simplified menu in simplified mode, else an employer's résumé rows), once the account is known;
- * a failed load is tried again by the next call.
+ * simplified menu in simplified mode, else a signed-in user's account menu, with an employer's
+ * side and résumé rows), once the account is known; a failed load is tried again by the next call.
  */
 export function preloadHomeSide(
   settings: SettingsProvider,
   session: UserSession = UserSession.instance,
 ): Promise<unknown> {
   if (settings.isSimplifiedMode()) return accessibleMenuCode.load();
-  return session.isEmployer ? resumeRowCode.load() : Promise.resolve();
+  // Signed in: a token, and its account loaded.
+  if (!session.isAuthorized() || session.user === null) return Promise.resolve();
+  return Promise.all([homeSideCode.load(), session.isEmployer && resumeRowCode.load()]);
 }
 
 /**
