@@ -20,6 +20,8 @@ const prefetched = [loginCode, 'profile-form', drawerCode, 'vm-dialog-viewport',
 const openingsCode = 'respond-to-vacancy';
 // The update and announcement dialogs.
 const updateDialogsCode = 'vm-update-notes';
+// The update check, which the home screen runs once it is shown: its version rules.
+const updateCheckCode = 'Not a semantic version';
 // The résumé rows, which only an employer's home draws among the first screens.
 const resumeRowCode = 'Setting a favourite résumé failed';
 // What only a signed-in user's home draws and runs: the account menu's rows, the sign-out, an
@@ -211,26 +213,27 @@ describe('screens whose code loads on demand', () => {
     expect(await names(page)).toEqual(['home']);
   });
 
-  it("leave out of the start the hub's routines and dialogs that no first home screen calls: their code comes once the home is usable", async () => {
+  it("leave out of the start the hub's routines and dialogs that no first home screen calls, and the update check: their code comes once the home is usable", async () => {
     app = await openApp({ prepare: quietPortal });
     const { page } = app;
     // For each mark, for each time its code was asked for: whether the home was usable by then.
     const asked = new Map<string, boolean[]>([
       [openingsCode, []],
       [updateDialogsCode, []],
+      [updateCheckCode, []],
     ]);
     const record: CodeHandler = async (route, response) => {
       const body = await response.text();
       for (const [mark, times] of asked) if (body.includes(mark)) times.push(await homeUsable(page));
       await route.fulfill({ response });
     };
-    await routeCode(page, [
-      [openingsCode, record],
-      [updateDialogsCode, record],
-    ]);
+    await routeCode(
+      page,
+      [...asked.keys()].map((mark): [string, CodeHandler] => [mark, record]),
+    );
     await page.reload();
     await waitForHome(page);
-    await expect.poll(() => [...asked.values()], { timeout: 10_000 }).toEqual([[true], [true]]);
+    await expect.poll(() => [...asked.values()], { timeout: 10_000 }).toEqual([[true], [true], [true]]);
     // An opening routine works from the code loaded ahead.
     await app.context.setOffline(true);
     const screen = await openFromDrawer(page, 'Подразделения Velmora', 'employment-departments');
@@ -335,6 +338,30 @@ describe('screens whose code loads on demand', () => {
     // Drawn in the frame that removed the splash screen: its code came during the splash.
     expect(await home.getByRole('button', { name: 'Все разделы' }).count()).toBe(1);
     expect(await home.locator('.vm-big-action').count()).toBeGreaterThan(1);
+  });
+
+  it('bring the update check with the first home screen of a start that holds a skipped version, for its strip', async () => {
+    app = await openApp({ prepare: quietPortal });
+    const { page, sim } = app;
+    // Once the first start's check is over (the announcement follows it), a skipped version is stored.
+    await waitForHome(page);
+    await expect.poll(() => sim.requests().some((r) => r.path === '/m/news/get')).toBe(true);
+    await page.evaluate(() => localStorage.setItem('jobportal.skippedUpdateVersion', '"9.0.0"'));
+    // The check's code comes slowly: the splash screen waits for it.
+    await routeCode(page, [
+      [
+        updateCheckCode,
+        async (route, response) => {
+          await new Promise((resolve) => setTimeout(resolve, 1500));
+          await route.fulfill({ response }).catch(() => {});
+        },
+      ],
+    ]);
+    await page.reload();
+    const home = await waitForHome(page);
+    // Drawn in the frame that removed the splash screen: the code came during the splash.
+    expect(await home.locator('.vm-update-strip').count()).toBe(1);
+    expect(await home.getByRole('button', { name: 'Доступна новая версия 9.0.0' }).count()).toBe(1);
   });
 
   it('leave out of the start the portal operations it never calls: their code comes once the home is usable, or with the first screen that needs it', async () => {

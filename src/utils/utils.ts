@@ -35,7 +35,7 @@ import { utilsNavigation } from './utils_navigation';
 import { utilsShare } from './utils_share';
 import { utilsText } from './utils_text';
 import { utilsToast } from './utils_toast';
-import { utilsUpdate } from './utils_update';
+import { utilsUpdate } from './utils_update_members';
 import { utilsValidators } from './utils_validators';
 import { utilsYesNo } from './utils_yes_no';
 
