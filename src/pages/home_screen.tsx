@@ -1,14 +1,12 @@
 import { useEffect, useId } from 'react';
 import menuIcon from '@material-symbols/svg-400/outlined/menu.svg?raw';
 import personIcon from '@material-symbols/svg-400/outlined/person.svg?raw';
-import updateIcon from '@material-symbols/svg-400/outlined/update.svg?raw';
 import type { S } from '../generated/l10n';
 import { useS } from '../generated/use_s';
 import { useNotifier } from '../platform/use_notifier';
 import { Utils } from '../utils/utils';
 import { AppLogo } from '../widget/app_logo';
 import { IconButton } from '../widget/buttons';
-import { Icon } from '../widget/icon';
 import { openWith } from '../widget/opening_routines';
 import { VmSearchPanel } from '../widget/vm_search_panel';
 import { VmVacRow } from '../widget/vm_vac_row';
@@ -43,24 +41,6 @@ function AccountActions({ state, s, side }: { state: HomeScreenState; s: S; side
     return <IconButton icon={personIcon} label={s.profile} onClick={() => void state.openProfile()} />;
   }
   return side === null ? null : <side.AccountMenu state={state} s={s} />;
-}
-
-/** The strip of an update that the user skipped and that is still newer than the installed version. */
-function UpdateStrip({ state, s }: { state: HomeScreenState; s: S }) {
-  const text = `${s.newVersionAvailable} ${state.pendingUpdate ?? ''}`;
-  return (
-    <button
-      type="button"
-      className="vm-update-strip"
-      aria-label={text}
-      onClick={() => void state.tapUpdateStrip()}
-    >
-      <Icon svg={updateIcon} />
-      <span className="vm-update-strip__text" aria-hidden="true">
-        {text}
-      </span>
-    </button>
-  );
 }
 
 function JobSeekerSide({ state, s }: { state: HomeScreenState; s: S }) {
@@ -132,8 +112,12 @@ export function HomeScreen({ state, host }: ScreenViewProps<HomeScreenState, voi
   const simplified = state.settings.isSimplifiedMode();
   const menuCode = useHomePartCode(accessibleMenuCode, simplified);
   const AccessibleHomeMenu = menuCode.code?.AccessibleHomeMenu ?? null;
-  // What a signed-in user's home adds; a guest's loads it ahead, once idle.
-  const sideCode = useHomePartCode(homeSideCode, !simplified && (state.signedIn || state.isEmployer));
+  // What a signed-in user's home adds, and the strip of a skipped update; a guest's home loads it
+  // ahead, once idle.
+  const sideCode = useHomePartCode(
+    homeSideCode,
+    (!simplified && (state.signedIn || state.isEmployer)) || state.pendingUpdate !== null,
+  );
   const side = sideCode.code;
   useEffect(() => state.shown(), [state]);
   return (
@@ -153,7 +137,7 @@ export function HomeScreen({ state, host }: ScreenViewProps<HomeScreenState, voi
       title={<Title state={state} s={s} />}
       actions={simplified ? null : <AccountActions state={state} s={s} side={side} />}
     >
-      {state.pendingUpdate !== null && <UpdateStrip state={state} s={s} />}
+      {state.pendingUpdate !== null && side !== null && <side.UpdateStrip state={state} s={s} />}
       {state.accountFailed && (
         <HomeLoadFailure
           text={s.accountLoadFailed}

@@ -2,6 +2,7 @@ import { UserSession } from '../api/user_session';
 import { LazyModule } from '../platform/lazy_module';
 import type { Route } from '../platform/navigator';
 import type { SettingsProvider } from '../provider/settings_provider';
+import { SharedPrefs } from '../utils/shared_prefs';
 import { preloadSkippedUpdate } from '../utils/utils_update_members';
 import { lazyScreen } from '../widget/screen_route';
 
@@ -28,28 +29,31 @@ export const accessibleMenuCode = new LazyModule(() => import('./accessible_home
 
 /**
  * What only a signed-in user's home draws and runs (the account menu, the sign-out, an employer's
- * side): a guest's home never needs it (texts of the start only).
+ * side), and the strip of a skipped update: a guest's first home never needs it (texts of the
+ * start only).
  */
 export const homeSideCode = new LazyModule(() => import('./home_screen_side'), { waitsForTexts: false });
-
-function preloadSide(settings: SettingsProvider, session: UserSession): Promise<unknown> {
-  if (settings.isSimplifiedMode()) return accessibleMenuCode.load();
-  // Signed in: a token, and its account loaded.
-  if (!session.isAuthorized() || session.user === null) return Promise.resolve();
-  return Promise.all([homeSideCode.load(), session.isEmployer && resumeRowCode.load()]);
-}
 
 /**
  * Begins loading the code that the home screen of the session's side draws beyond its own (the
  * simplified menu in simplified mode, else a signed-in user's account menu, with an employer's
- * side and résumé rows), and the update check's when it has a skipped version to tell, once the
- * account is known; a failed load is tried again by the next call.
+ * side and résumé rows), and the update check's with the strip when it has a skipped version to
+ * tell, once the account is known; a failed load is tried again by the next call.
  */
 export function preloadHomeSide(
   settings: SettingsProvider,
   session: UserSession = UserSession.instance,
 ): Promise<unknown> {
-  return Promise.all([preloadSide(settings, session), preloadSkippedUpdate()]);
+  const simplified = settings.isSimplifiedMode();
+  // Signed in: a token, and its account loaded.
+  const signedIn = !simplified && session.isAuthorized() && session.user !== null;
+  const skipped = SharedPrefs.getSkippedUpdateVersion() !== null;
+  return Promise.all([
+    simplified && accessibleMenuCode.load(),
+    (signedIn || skipped) && homeSideCode.load(),
+    signedIn && session.isEmployer && resumeRowCode.load(),
+    preloadSkippedUpdate(),
+  ]);
 }
 
 /**

@@ -1,12 +1,14 @@
 /**
  * What only a signed-in user's home screen draws and runs: the account menu (its trigger, rows
  * and choices), the sign-out, the retry of an account that could not be loaded, and an employer's
- * side. A guest's home never needs it: it loads with the home screen for a start whose account is
- * known (the splash screen waits for it, see `preloadHomeSide`), or ahead once the home is usable.
+ * side; and the strip of a skipped update. A guest's first home never needs it: it loads with the
+ * home screen for a start whose account is known or that has a skipped version to tell (the
+ * splash screen waits for it, see `preloadHomeSide`), or ahead once the home is usable.
  */
 import { useEffect, useId, useState } from 'react';
 import accountCircleIcon from '@material-symbols/svg-400/outlined/account_circle.svg?raw';
 import personIcon from '@material-symbols/svg-400/outlined/person.svg?raw';
+import updateIcon from '@material-symbols/svg-400/outlined/update.svg?raw';
 import { isNoAnswer } from '../api/errors';
 import { S } from '../generated/l10n';
 import { LazyModule } from '../platform/lazy_module';
@@ -266,5 +268,23 @@ export function EmployerSide({ state, s }: { state: HomeScreenState; s: S }) {
         </ul>
       )}
     </section>
+  );
+}
+
+/** The strip of an update that the user skipped and that is still newer than the installed version. */
+export function UpdateStrip({ state, s }: { state: HomeScreenState; s: S }) {
+  const text = `${s.newVersionAvailable} ${state.pendingUpdate ?? ''}`;
+  return (
+    <button
+      type="button"
+      className="vm-update-strip"
+      aria-label={text}
+      onClick={() => void state.tapUpdateStrip()}
+    >
+      <Icon svg={updateIcon} />
+      <span className="vm-update-strip__text" aria-hidden="true">
+        {text}
+      </span>
+    </button>
   );
 }
