@@ -35,23 +35,24 @@ export const accessibleMenuCode = new LazyModule(() => import('./accessible_home
 export const homeSideCode = new LazyModule(() => import('./home_screen_side'), { waitsForTexts: false });
 
 /**
- * Begins loading the code that the home screen of the session's side draws beyond its own (the
- * simplified menu in simplified mode, else a signed-in user's account menu, with an employer's
- * side and résumé rows), and the update check's with the strip when it has a skipped version to
- * tell, once the account is known; a failed load is tried again by the next call.
+ * Begins loading the code that the home screen of the session's side draws or runs beyond its own
+ * (the simplified menu in simplified mode, else a signed-in user's account menu, with an
+ * employer's side and résumé rows; the retry of an account that could not be loaded), and the
+ * update check's with the strip when it has a skipped version to tell, once the account is known;
+ * a failed load is tried again by the next call.
  */
 export function preloadHomeSide(
   settings: SettingsProvider,
   session: UserSession = UserSession.instance,
 ): Promise<unknown> {
   const simplified = settings.isSimplifiedMode();
-  // Signed in: a token, and its account loaded.
-  const signedIn = !simplified && session.isAuthorized() && session.user !== null;
-  const skipped = SharedPrefs.getSkippedUpdateVersion() !== null;
+  // A token: the account menu of a signed-in user (none in simplified mode), or the retry of an
+  // account that could not be loaded.
+  const side = session.isAuthorized() && (!simplified || session.user === null);
   return Promise.all([
     simplified && accessibleMenuCode.load(),
-    (signedIn || skipped) && homeSideCode.load(),
-    signedIn && session.isEmployer && resumeRowCode.load(),
+    (side || SharedPrefs.getSkippedUpdateVersion() !== null) && homeSideCode.load(),
+    !simplified && session.isEmployer && resumeRowCode.load(),
     preloadSkippedUpdate(),
   ]);
 }
