@@ -20,8 +20,13 @@ const prefetched = [loginCode, 'profile-form', drawerCode, 'vm-dialog-viewport',
 const openingsCode = 'respond-to-vacancy';
 // The update and announcement dialogs.
 const updateDialogsCode = 'vm-update-notes';
+// The update check, which the home screen runs once it is shown: its version rules.
+const updateCheckCode = 'Not a semantic version';
 // The résumé rows, which only an employer's home draws among the first screens.
 const resumeRowCode = 'Setting a favourite résumé failed';
+// What only a signed-in user's home draws and runs: the account menu's rows, the sign-out, an
+// employer's side.
+const homeSideCode = 'vm-account-menu__chip';
 // The code of a family of portal operations that neither the splash nor any first home screen
 // calls, told by a portal path that only it holds: the information family's local offices.
 const officesPath = '/m/velmora_departments/get';
@@ -233,26 +238,27 @@ describe('screens whose code loads on demand', () => {
     expect(await names(page)).toEqual(['home']);
   });
 
-  it("leave out of the start the hub's routines and dialogs that no first home screen calls: their code comes once the home is usable", async () => {
+  it("leave out of the start the hub's routines and dialogs that no first home screen calls, and the update check: their code comes once the home is usable", async () => {
     app = await openApp({ prepare: quietPortal });
     const { page } = app;
     // For each mark, for each time its code was asked for: whether the home was usable by then.
     const asked = new Map<string, boolean[]>([
       [openingsCode, []],
       [updateDialogsCode, []],
+      [updateCheckCode, []],
     ]);
     const record: CodeHandler = async (route, response) => {
       const body = await response.text();
       for (const [mark, times] of asked) if (body.includes(mark)) times.push(await homeUsable(page));
       await route.fulfill({ response });
     };
-    await routeCode(page, [
-      [openingsCode, record],
-      [updateDialogsCode, record],
-    ]);
+    await routeCode(
+      page,
+      [...asked.keys()].map((mark): [string, CodeHandler] => [mark, record]),
+    );
     await page.reload();
     await waitForHome(page);
-    await expect.poll(() => [...asked.values()], { timeout: 10_000 }).toEqual([[true], [true]]);
+    await expect.poll(() => [...asked.values()], { timeout: 10_000 }).toEqual([[true], [true], [true]]);
     // An opening routine works from the code loaded ahead.
     await app.context.setOffline(true);
     const screen = await openFromDrawer(page, 'Подразделения Velmora', 'employment-departments');
@@ -350,30 +356,54 @@ describe('screens whose code loads on demand', () => {
     expect(await names(page)).toEqual(['home', 'login']);
   });
 
-  it("leave the résumé rows out of a guest's start, and bring them with an employer's home", async () => {
+  it("leave the résumé rows and the signed-in user's parts out of a guest's start, and bring them with the first home of a signed-in user", async () => {
     app = await openApp({ prepare: quietPortal });
     const { page } = app;
-    // For each time the rows' code was asked for: whether the home was usable by then.
-    const asked: boolean[] = [];
+    // For each mark, for each time its code was asked for: whether the home was usable by then.
+    const asked = new Map<string, boolean[]>([
+      [resumeRowCode, []],
+      [homeSideCode, []],
+    ]);
+    let slow = false;
+    const record: CodeHandler = async (route, response) => {
+      const body = await response.text();
+      for (const [mark, times] of asked) if (body.includes(mark)) times.push(await homeUsable(page));
+      // Slow code shows whether the splash screen waits for it.
+      if (slow) await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.fulfill({ response }).catch(() => {});
+    };
     await routeCode(page, [
-      [
-        resumeRowCode,
-        async (route, response) => {
-          asked.push(await homeUsable(page));
-          await route.fulfill({ response });
-        },
-      ],
+      [resumeRowCode, record],
+      [homeSideCode, record],
     ]);
     await page.reload();
     await waitForHome(page);
     await expect.poll(() => homeUsable(page)).toBe(true);
-    expect(asked).toEqual([]);
+    // A guest's home loads the signed-in parts ahead once it is usable, and never the rows.
+    await expect.poll(() => asked.get(homeSideCode), { timeout: 10_000 }).toEqual([true]);
+    expect(asked.get(resumeRowCode)).toEqual([]);
 
-    await app.signIn(2001);
-    const home = await waitForHome(page);
-    // The rows are there with the employer's first home screen: their code came during the splash.
-    expect(await home.getByRole('list', { name: 'Последние резюме' }).getByRole('listitem').count()).toBe(3);
-    expect(asked).toEqual([false]);
+    for (const [account, rows] of [
+      [2001, 3],
+      [1001, 0],
+    ] as const) {
+      for (const times of asked.values()) times.length = 0;
+      slow = true;
+      await app.signIn(account);
+      const home = await waitForHome(page);
+      // Drawn in the frame that removed the splash screen: the code came during the splash.
+      const drawn = await home.evaluate((el) => [
+        el.querySelectorAll('[aria-label="Всплывающее меню профиля"]').length,
+        el.querySelectorAll('[aria-label="Последние резюме"] > li').length,
+        el.querySelectorAll('.vm-home__progress').length,
+      ]);
+      expect(drawn).toEqual([1, rows, 0]);
+      expect([...asked.values()]).toEqual([rows > 0 ? [false] : [], [false]]);
+    }
+    // The account menu opens from the code that came with the home.
+    slow = false;
+    await layer(page, 'home').getByRole('button', { name: 'Всплывающее меню профиля' }).tap();
+    await page.getByRole('menuitem', { name: 'Выход из аккаунта' }).waitFor();
   });
 
   it("leave a signed-in side's first portal operations out of a guest's start, and bring them with that side's start", async () => {
@@ -554,6 +584,30 @@ describe('screens whose code loads on demand', () => {
     const after = before === 'Добавить в избранное' ? 'Удалить из избранного' : 'Добавить в избранное';
     await row.getByRole('button', { name: after }).waitFor();
     expect(sets()).toHaveLength(1);
+  });
+
+  it('bring the update check with the first home screen of a start that holds a skipped version, for its strip', async () => {
+    app = await openApp({ prepare: quietPortal });
+    const { page, sim } = app;
+    // Once the first start's check is over (the announcement follows it), a skipped version is stored.
+    await waitForHome(page);
+    await expect.poll(() => sim.requests().some((r) => r.path === '/m/news/get')).toBe(true);
+    await page.evaluate(() => localStorage.setItem('jobportal.skippedUpdateVersion', '"9.0.0"'));
+    // The check's code comes slowly: the splash screen waits for it.
+    await routeCode(page, [
+      [
+        updateCheckCode,
+        async (route, response) => {
+          await new Promise((resolve) => setTimeout(resolve, 1500));
+          await route.fulfill({ response }).catch(() => {});
+        },
+      ],
+    ]);
+    await page.reload();
+    const home = await waitForHome(page);
+    // Drawn in the frame that removed the splash screen: the code came during the splash.
+    expect(await home.locator('.vm-update-strip').count()).toBe(1);
+    expect(await home.getByRole('button', { name: 'Доступна новая версия 9.0.0' }).count()).toBe(1);
   });
 
   it('leave out of the start the portal operations it never calls: their code comes once the home is usable, or with the first screen that needs it', async () => {

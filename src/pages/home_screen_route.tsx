@@ -3,6 +3,8 @@ import { UserSession } from '../api/user_session';
 import { LazyModule } from '../platform/lazy_module';
 import type { Route } from '../platform/navigator';
 import type { SettingsProvider } from '../provider/settings_provider';
+import { SharedPrefs } from '../utils/shared_prefs';
+import { preloadSkippedUpdate } from '../utils/utils_update_members';
 import { lazyScreen } from '../widget/screen_route';
 
 // The home screen (its state, the hub and the controls) loads while the splash screen is shown;
@@ -37,8 +39,17 @@ function sideFamilies(session: UserSession): readonly LazyModule<unknown>[] {
 }
 
 /**
- * Begins loading the code that the home screen of the session's side draws beyond its own (the
- * simplified menu in simplified mode, else an employer's résumé rows), once the account is known;
+ * What only a signed-in user's home draws and runs (the account menu, the sign-out, an employer's
+ * side), and the strip of a skipped update: a guest's first home never needs it (texts of the
+ * start only).
+ */
+export const homeSideCode = new LazyModule(() => import('./home_screen_side'), { waitsForTexts: false });
+
+/**
+ * Begins loading the code that the home screen of the session's side draws or runs beyond its own
+ * (the simplified menu in simplified mode, else a signed-in user's account menu, with an
+ * employer's side and résumé rows; the retry of an account that could not be loaded), and the
+ * update check's with the strip when it has a skipped version to tell, once the account is known;
  * a failed load is tried again by the next call. The portal code of the side's first loads begins
  * too, unwaited: a failure is left for the operation that needs it.
  */
@@ -47,8 +58,16 @@ export function preloadHomeSide(
   session: UserSession = UserSession.instance,
 ): Promise<unknown> {
   for (const code of sideFamilies(session)) code.load().catch(() => {});
-  if (settings.isSimplifiedMode()) return accessibleMenuCode.load();
-  return session.isEmployer ? resumeRowCode.load() : Promise.resolve();
+  const simplified = settings.isSimplifiedMode();
+  // A token: the account menu of a signed-in user (none in simplified mode), or the retry of an
+  // account that could not be loaded.
+  const side = session.isAuthorized() && (!simplified || session.user === null);
+  return Promise.all([
+    simplified && accessibleMenuCode.load(),
+    (side || SharedPrefs.getSkippedUpdateVersion() !== null) && homeSideCode.load(),
+    !simplified && session.isEmployer && resumeRowCode.load(),
+    preloadSkippedUpdate(),
+  ]);
 }
 
 /**

@@ -1,4 +1,3 @@
-import { isNoAnswer } from '../api/errors';
 import { UserSession } from '../api/user_session';
 import { S } from '../generated/l10n';
 import type { Info, MainStats } from '../model/info';
@@ -8,7 +7,6 @@ import { afterNextPaint } from '../platform/frames';
 import { LazyModule, settleStart } from '../platform/lazy_module';
 import { ScreenState } from '../platform/screen_state';
 import { SettingsProvider } from '../provider/settings_provider';
-import { loggerError } from '../utils/logger';
 import { Utils } from '../utils/utils';
 import { isSignedIn } from '../utils/utils_navigation';
 import { drawerIds } from '../widget/drawer_ids';
@@ -16,15 +14,12 @@ import { loadModalSurfaces } from '../widget/modal';
 import { openWith } from '../widget/opening_routines';
 import { lazyOpening } from '../widget/screen_route';
 import { loadHomeLists, needsHomeLists, takeHomeLoads } from './home_loads';
+import { homeSideCode } from './home_screen_route';
 import { takeSessionEndNotice } from './session_end';
 
 /** The entries of the account menu of the app bar, by their values. */
 export type AccountMenuValue =
   'account_manager' | 'profile' | 'resume' | 'vacancies' | 'messages' | 'responses' | 'logout';
-
-/** The drawer ids that the account menu highlights. */
-const myResumeId = drawerIds.myResume;
-const myVacanciesId = drawerIds.myVacancies;
 
 // The navigation drawer's code (with the popups') loads with its first opening or when the home is idle.
 const drawerCode = new LazyModule(() =>
@@ -46,7 +41,9 @@ export function latestRowCount(page: (Info & { results: readonly unknown[] | nul
 /**
  * The home screen's state: the role side, copies of the session's latest lists and counters, the
  * pending update, and the routines of its app bar, account menu and update strip. The home
- * screen is always the bottom of the stack; every other screen is pushed over it.
+ * screen is always the bottom of the stack; every other screen is pushed over it. The routines
+ * that only a signed-in user reaches run in the code of that side (home_screen_side.tsx), which
+ * such a home has loaded before its first frame; a call loads it first when it is not in yet.
  */
 export class HomeScreenState extends ScreenState {
   /** The installed version, handed to the drawer. */
@@ -163,23 +160,7 @@ export class HomeScreenState extends ScreenState {
    * of its side; otherwise the failure is told and the notice stays.
    */
   async retryAccount(): Promise<void> {
-    if (this.accountRetrying) return;
-    this.setState(() => (this.accountRetrying = true));
-    let failure: unknown = null;
-    try {
-      await this.session.restoreUserSession({ userRelatedOnly: true });
-    } catch (e) {
-      loggerError.error('Loading the account again failed', e);
-      failure = e;
-    }
-    if (!this.mounted) return;
-    this.setState(() => (this.accountRetrying = false));
-    if (isSignedIn(this.session)) {
-      this.settings.applyTheme();
-      Utils.openHomeScreen();
-    } else if (this.accountFailed) {
-      Utils.showToast(failure !== null && isNoAnswer(failure) ? S.of().connectionError : S.of().serverError);
-    }
+    return (await homeSideCode.load()).retryAccount(this);
   }
 
   /** Says that the portal has ended the session, and offers to sign in again. */
@@ -222,7 +203,7 @@ export class HomeScreenState extends ScreenState {
 
   /** True for the account menu's entry whose drawer entry is highlighted (while its screen is open). */
   isAccountMenuSelected(value: AccountMenuValue): boolean {
-    const id = value === 'resume' ? myResumeId : value === 'vacancies' ? myVacanciesId : null;
+    const id = value === 'resume' ? drawerIds.myResume : value === 'vacancies' ? drawerIds.myVacancies : null;
     return id !== null && id === this.settings.selectedMenuItem;
   }
 
@@ -233,60 +214,20 @@ export class HomeScreenState extends ScreenState {
 
   /** Runs an entry of the account menu; the employer side is decided at the moment of the choice. */
   async selectAccountMenu(value: AccountMenuValue): Promise<void> {
-    const employerSide = this.session.isEmployer;
-    const settings = this.settings;
-    switch (value) {
-      case 'account_manager':
-      case 'profile':
-        await openWith('openProfile');
-        return;
-      case 'resume':
-        settings.selectedMenuItem = myResumeId;
-        await (employerSide ? openWith('openResumeSearch') : openWith('openMyResume'));
-        settings.selectedMenuItem = 0;
-        return;
-      case 'vacancies':
-        settings.selectedMenuItem = myVacanciesId;
-        if (employerSide) {
-          await openWith('openMyVacancies');
-          settings.selectedMenuItem = 0;
-        } else {
-          // The search completes at once; the highlight stays, so that the drawer marks no entry.
-          await openWith('openVacancySearch', '');
-        }
-        return;
-      case 'messages':
-        await openWith('openSystemMessages');
-        settings.selectedMenuItem = 0;
-        return;
-      case 'responses':
-        await openWith('openResponses');
-        settings.selectedMenuItem = 0;
-        return;
-      case 'logout':
-        await this.signOut();
-    }
+    return (await homeSideCode.load()).selectAccountMenu(this, value);
   }
 
   /** Asks whether to sign out; on confirmation signs out and starts afresh on a new home screen. */
   async signOut(): Promise<void> {
-    const s = S.of();
-    await Utils.showYesNoDialog(s.cancel, () => this.confirmSignOut(), s.areYouSureSignOut, s.confirm);
+    return (await homeSideCode.load()).signOut(this);
   }
 
   /**
    * The confirmed sign-out: the session is reset, then, while this screen is still shown and no
    * other account change has come since, the toast and a fresh home screen in the public palette.
-   * It waits for nothing else (the fresh home screen runs its own update check).
    */
   async confirmSignOut(): Promise<void> {
-    const resetting = this.session.reset();
-    // The reset has begun: its generation is the signed-out session's.
-    const generation = this.session.accountGeneration;
-    await resetting;
-    if (!this.mounted || this.session.accountGeneration !== generation) return;
-    Utils.showToast(S.of().signingOutSuccessful);
-    await this.onLogoutFinish();
+    return (await homeSideCode.load()).confirmSignOut(this);
   }
 
   /** The role side again, the public palette, and a fresh home screen as the only screen. */
@@ -302,12 +243,7 @@ export class HomeScreenState extends ScreenState {
    * signed-out visitor is asked to sign in first (the search is for signed-in employers).
    */
   async openResumeExtSearch(text = ''): Promise<void> {
-    if (!this.signedIn) {
-      Utils.showToast(S.of().pleaseAuthorizeToShowDetails);
-      await openWith('openProfile');
-      return;
-    }
-    await openWith('openResumeSearch', text);
+    return (await homeSideCode.load()).openResumeExtSearch(this, text);
   }
 
   /**

@@ -35,7 +35,7 @@ import { utilsShare } from './utils_share';
 import { syncLaterStandIns } from './utils_sync_later_members';
 import { utilsText } from './utils_text';
 import { utilsToast } from './utils_toast';
-import { utilsUpdate } from './utils_update';
+import { utilsUpdate } from './utils_update_members';
 import { utilsYesNo } from './utils_yes_no';
 
 export { composeUtils };

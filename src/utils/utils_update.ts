@@ -3,8 +3,9 @@
  * newest version with its change notes and a package address; the app compares it with its own
  * version, offers the update (optional or mandatory), downloads the package into its updates
  * folder with a progress bar and hands the complete file to the platform's installer. The
- * announcement is shown once per publication. The dialogs and what they run (utils_update_dialogs.tsx)
- * load only when one of them is to be shown.
+ * announcement is shown once per publication. This code loads with the first check (`Utils`
+ * holds its members from utils_update_members.ts); the dialogs and what they run
+ * (utils_update_dialogs.tsx) load only when one of them is to be shown.
  */
 import { Api } from '../api/api';
 import { S } from '../generated/l10n';
@@ -235,14 +236,3 @@ export async function showPortalNewsDialog(
 ): Promise<void> {
   return (await dialogsCode.load()).showPortalNewsDialog(context, news);
 }
-
-/** The update flow, as members of `Utils`. */
-export const utilsUpdate = {
-  checkAppVersion,
-  pendingSkippedUpdate,
-  showUpdateDialog,
-  cleanupOldUpdateApks,
-  installDownloadedUpdate,
-  checkPortalNews,
-  showPortalNewsDialog,
-} as const;
