@@ -22,7 +22,9 @@ import { openVoiceInput, voiceInputTooltip } from './voice_input_opening';
 import './vm_search_panel.css';
 
 // What the panel runs once used (its state, the field's edits and keys) loads on the field's first
-// focus, press or edit, or ahead of that once the start has settled. It shows only start texts.
+// focus, press or edit, or ahead of that once the start has settled, after the code of what the
+// first screen's buttons open (the drawer, the account menu): a tap there is quicker to feel than
+// the first suggestions. It shows only start texts.
 const panelCode = new LazyModule(() => import('./vm_search_panel_live'), { waitsForTexts: false });
 type PanelCode = NonNullable<typeof panelCode.loaded>;
 
@@ -52,7 +54,7 @@ export interface VmSearchPanelProps extends SearchPanelCallbacks {
  * typed, and a key, tap or dictation waits for that code (see `panelCode`).
  */
 export function VmSearchPanel({ onFilter = null, hasActiveFilters = false, ...props }: VmSearchPanelProps) {
-  const code = useLazyModule(panelCode, { prefetch: 0 });
+  const code = useLazyModule(panelCode, { prefetch: 1 });
   const [state, setState] = useState<VmSearchPanelState | null>(null);
   const live = useRef<VmSearchPanelState | null>(null);
   const waiting = useRef<Waiting[]>([]);
