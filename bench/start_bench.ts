@@ -15,8 +15,9 @@
  *   switch, the first opening of a dialog (the support desk's, from the drawer) and of a sheet (the
  *   vacancy search's filters; a guest) and the account menu (a job seeker, after a start with a
  *   stored session), against the blank page's re-render (goal: each at most 3x). The taps come once
- *   the network is quiet, when the code the home fetches ahead of its use is in, and the page's
- *   main thread has been idle for a while (on both pages alike).
+ *   the code the home fetches ahead of its use is in (no script asked for or come for a while: that
+ *   code comes a file at a time in idle moments, so the network alone can be idle meanwhile) and
+ *   the page's main thread has been idle for a while (on both pages alike).
  *
  * BENCH_RUNS sets the number of runs of each page (default 7).
  */
@@ -146,6 +147,12 @@ async function openSlowPage(
   cdp: CDPSession;
   /** The scripts whose last byte came by `until` (ms since the page's start), or all so far. */
   scripts: (until?: number) => { bytes: number; files: number; list: [string, number][] };
+  /**
+   * Completes once no script has been asked for or come for `ms` (30 s at most): the page's code
+   * loaded ahead of its use comes one file at a time in idle moments, with pauses after a tap, so
+   * the network can be idle for a moment while some of it is still to come.
+   */
+  scriptsQuiet: (ms?: number) => Promise<void>;
   close: () => Promise<void>;
 }> {
   const context = await browser.newContext(PHONE);
@@ -161,16 +168,35 @@ async function openSlowPage(
   const fetched: [string, number, number][] = [];
   // When the page itself was asked for: its scripts' times are taken from there.
   let pageStart: number | undefined;
+  // The scripts asked for and not come yet, and when a script was last asked for or came.
+  const pendingScripts = new Set<string>();
+  let lastScriptActivity = performance.now();
   cdp.on('Network.requestWillBeSent', (e) => {
     if (pageStart === undefined && e.type === 'Document') pageStart = e.timestamp;
+    if (e.type === 'Script') {
+      pendingScripts.add(e.requestId);
+      lastScriptActivity = performance.now();
+    }
   });
   cdp.on('Network.responseReceived', (e) => {
     if (e.type === 'Script') scriptUrls.set(e.requestId, e.response.url);
   });
   cdp.on('Network.loadingFinished', (e) => {
+    if (pendingScripts.delete(e.requestId)) lastScriptActivity = performance.now();
     const url = scriptUrls.get(e.requestId);
     if (url !== undefined) fetched.push([new URL(url).pathname, e.encodedDataLength, e.timestamp]);
   });
+  cdp.on('Network.loadingFailed', (e) => {
+    if (pendingScripts.delete(e.requestId)) lastScriptActivity = performance.now();
+  });
+  const scriptsQuiet = async (ms = 2500) => {
+    const until = performance.now() + 30_000;
+    while (
+      (pendingScripts.size > 0 || performance.now() - lastScriptActivity < ms) &&
+      performance.now() < until
+    )
+      await new Promise((resolve) => setTimeout(resolve, 100));
+  };
   await page.goto(url, { waitUntil: 'commit' });
   const scripts = (until = Infinity) => {
     const came = fetched
@@ -178,7 +204,7 @@ async function openSlowPage(
       .map(([path, bytes]) => [path, bytes] as [string, number]);
     return { bytes: came.reduce((total, [, b]) => total + b, 0), files: came.length, list: came };
   };
-  return { page, cdp, scripts, close: () => context.close() };
+  return { page, cdp, scripts, scriptsQuiet, close: () => context.close() };
 }
 
 async function paints(page: Page): Promise<{ firstPaint: number; largestPaint: number }> {
@@ -210,11 +236,16 @@ async function mainThreadQuiet(page: Page): Promise<void> {
 }
 
 /**
- * Taps with `tap`, once the main thread is quiet, and returns the time from the click to the first
- * frame in which `shown` holds. The wait polls on animation frames, so the time it reads is that
- * of the frame showing the change.
+ * Taps with `tap` once the page's code loaded ahead of its use is in (`scriptsQuiet`) and its main
+ * thread is quiet, and returns the time from the click to the first frame in which `shown` holds.
+ * The wait polls on animation frames, so the time it reads is that of the frame showing the change.
  */
-async function inputToFrame(page: Page, tap: () => Promise<void>, shown: string): Promise<number> {
+async function inputToFrame(
+  { page, scriptsQuiet }: { page: Page; scriptsQuiet: () => Promise<void> },
+  tap: () => Promise<void>,
+  shown: string,
+): Promise<number> {
+  await scriptsQuiet();
   await mainThreadQuiet(page);
   await page.evaluate(() => {
     const w = window as unknown as { __benchInput?: number };
@@ -253,7 +284,7 @@ async function measureBlank(browser: Browser, url: string): Promise<Measured> {
     const paint = await paints(page);
     const shown = (await marks(page)).blank;
     const rerender = await inputToFrame(
-      page,
+      opened,
       () => page.getByRole('button', { name: 'Re-render' }).tap(),
       "document.querySelector('main h1').textContent === 'Blank page 1'",
     );
@@ -286,27 +317,27 @@ async function measureApp(browser: Browser, url: string, sim: PortalSim, hooks: 
     await page.waitForLoadState('networkidle');
     const frames: Record<string, number> = {};
     frames.drawer = await inputToFrame(
-      page,
+      opened,
       () => home.getByRole('button', { name: 'Все разделы', exact: true }).first().tap(),
       `document.querySelector('nav[aria-label="Все разделы"]') !== null`,
     );
     await page.waitForTimeout(500);
     const drawer = page.locator('[data-route="drawer"]');
     frames.language = await inputToFrame(
-      page,
+      opened,
       () => drawer.getByRole('button', { name: 'Язык' }).tap(),
       `(document.querySelector('[data-route="home"] h2')?.textContent ?? '').startsWith('Пошук')`,
     );
     await page.waitForTimeout(500);
     frames.theme = await inputToFrame(
-      page,
+      opened,
       () => drawer.getByRole('button', { name: 'Тэма' }).tap(),
       `document.documentElement.style.getPropertyValue('color-scheme') === 'dark'`,
     );
     await page.waitForTimeout(500);
     // The first dialog: the support desk's, from the drawer's foot.
     frames.dialog = await inputToFrame(
-      page,
+      opened,
       () => drawer.getByRole('button', { name: 'Тэхнічная падтрымка' }).tap(),
       `document.querySelector('[data-route="tech-support"] .vm-drawer__support-link') !== null`,
     );
@@ -320,7 +351,7 @@ async function measureApp(browser: Browser, url: string, sim: PortalSim, hooks: 
     await search.getByRole('listitem').first().waitFor({ timeout: 60_000 });
     await page.waitForTimeout(2000);
     frames.sheet = await inputToFrame(
-      page,
+      opened,
       () => search.getByRole('button', { name: 'Фільтры' }).tap(),
       `document.querySelector('[data-route="vacancy-filters"] .vm-filter-sheet') !== null`,
     );
@@ -341,7 +372,7 @@ async function measureApp(browser: Browser, url: string, sim: PortalSim, hooks: 
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(500);
     frames.accountMenu = await inputToFrame(
-      page,
+      opened,
       () => menuButton.tap(),
       `document.querySelector('.vm-account-menu') !== null`,
     );
