@@ -61,6 +61,10 @@ describe('the update members of Utils', () => {
     await utilsUpdate.checkAppVersion(null, false);
     expect([toasts(), ask.mock.calls.length]).toEqual([[S.of().connectionError], 0]);
     expect(SharedPrefs.getSkippedUpdateVersion()).toBe('1.5.0');
+    // The dialogs fail as their code does; the clean-up and the installer never fail.
+    await expect(utilsUpdate.showUpdateDialog(home, new UpdateInfo({ version: '1.5.0' }))).rejects.toThrow();
+    await expect(utilsUpdate.cleanupOldUpdateApks('keep.apk')).resolves.toBeUndefined();
+    expect(() => utilsUpdate.installDownloadedUpdate('/updates/a.apk')).not.toThrow();
   });
 
   it('once their code comes, run the real check: the skipped version is told, a newer one offered', async () => {

@@ -6,6 +6,8 @@
  * `preloadSkippedUpdate`), so that the home screen's strip is there in its first frame.
  */
 import { S } from '../generated/l10n';
+import type { PortalNews } from '../model/portal_news';
+import type { UpdateInfo } from '../model/update_info';
 import { LazyModule } from '../platform/lazy_module';
 import { isMounted } from '../platform/view_context';
 import type { ViewContext } from '../platform/view_context';
@@ -64,6 +66,28 @@ export const utilsUpdate = {
   checkPortalNews(context: ViewContext | null | undefined): Promise<void> {
     return withFlow(
       (flow) => flow.checkPortalNews(context),
+      () => {},
+    );
+  },
+  /** The update dialog for a version record; completes when it closes, fails when its code cannot be loaded. */
+  async showUpdateDialog(context: ViewContext | null | undefined, info: UpdateInfo): Promise<void> {
+    return (await flowCode.load()).showUpdateDialog(context, info);
+  },
+  /** The announcement's dialog; completes when it closes, fails when its code cannot be loaded. */
+  async showPortalNewsDialog(context: ViewContext | null | undefined, news: PortalNews): Promise<void> {
+    return (await flowCode.load()).showPortalNewsDialog(context, news);
+  },
+  /** Removes the older packages of the updates folder but `keep`'s (see utils_update.ts). Never fails. */
+  cleanupOldUpdateApks(keep: string): Promise<void> {
+    return withFlow(
+      (flow) => flow.cleanupOldUpdateApks(keep),
+      () => {},
+    );
+  },
+  /** Hands a complete package to the platform's installer; its outcome is not waited for. */
+  installDownloadedUpdate(path: string): void {
+    void withFlow(
+      async (flow) => flow.installDownloadedUpdate(path),
       () => {},
     );
   },
