@@ -83,9 +83,10 @@ async function routeCode(page: Page, handlers: [string, CodeHandler][]): Promise
     const body = await scriptBody(response);
     if (body === null) return;
     const handler = handlers.find(([mark]) => body.includes(mark))?.[1];
-    // A script still on its way when the test ends (code loaded ahead) is dropped with the page.
+    // A script still on its way when the test ends (code loaded ahead) is dropped with the page,
+    // whether it goes as it came or through a handler.
     if (handler === undefined) await route.fulfill({ response }).catch(unlessDisposed);
-    else await handler(route, response);
+    else await handler(route, response).catch(unlessDisposed);
   });
 }
 
