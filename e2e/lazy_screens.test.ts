@@ -44,10 +44,9 @@ const sidePaths = [
 // The account's code, told by the portal path of the account read, which only it holds.
 const accountPath = '/m/user/get-data';
 
-// What the home's search panel runs once used (its suggestions, reports, keys), and the changes of
-// the favourite stars: told by a log text each alone holds.
+// What the home's search panel runs once used (its suggestions, reports, keys): told by a log text
+// only it holds.
 const searchPanelCode = 'Suggestions for [';
-const favouriteChangesCode = 'Changing a favourite vacancy failed';
 const searchFieldName = 'Поиск вакансий (профессия/должность)';
 
 type CodeHandler = (route: NetworkRoute, response: APIResponse) => Promise<void>;
@@ -543,48 +542,6 @@ describe('screens whose code loads on demand', () => {
       .filter((r) => r.path === '/m/vacancy/search' && !(r.query ?? '').includes('page_size=3&'))
       .map((r) => new URLSearchParams(r.query ?? '').get('profession'));
     expect(searched).toEqual(['бухг']);
-  });
-
-  it('bring the code of the favourite changes with a signed-in user only; a star tapped before it is in changes once', async () => {
-    app = await openApp({ prepare: quietPortal });
-    const { page, sim } = app;
-    const asked: boolean[] = [];
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await routeCode(page, [
-      [
-        favouriteChangesCode,
-        async (route, response) => {
-          asked.push(await homeUsable(page));
-          await held;
-          await route.fulfill({ response }).catch(() => {});
-        },
-      ],
-    ]);
-    await page.reload();
-    await waitForHome(page);
-    await expect.poll(() => homeUsable(page)).toBe(true);
-    await page.waitForTimeout(1500);
-    // A guest's home never asks for it.
-    expect(asked).toEqual([]);
-
-    await app.signIn(1001);
-    const home = await waitForHome(page);
-    const row = home
-      .getByRole('list', { name: 'Список трех последних вакансий' })
-      .getByRole('listitem')
-      .first();
-    const star = row.getByRole('button', { name: /избранно/ });
-    await star.waitFor();
-    const before = await star.getAttribute('aria-label');
-    await star.tap();
-    await page.waitForTimeout(300);
-    const sets = () => sim.requests().filter((r) => r.path === '/m/vacancy/favourite/set');
-    expect([asked.length, sets().length]).toEqual([1, 0]);
-    release();
-    const after = before === 'Добавить в избранное' ? 'Удалить из избранного' : 'Добавить в избранное';
-    await row.getByRole('button', { name: after }).waitFor();
-    expect(sets()).toHaveLength(1);
   });
 
   it('bring the update check with the first home screen of a start that holds a skipped version, for its strip', async () => {

@@ -7,14 +7,9 @@ import { UserSession } from '../api/user_session';
 import { S } from '../generated/l10n';
 import type { VacancyInfo } from '../model/vacancy_info';
 import { ChangeNotifier } from '../platform/change_notifier';
-import { LazyModule } from '../platform/lazy_code';
 import type { ViewContext } from '../platform/view_context';
 import { loggerError } from './logger';
 import { showToast } from './utils_toast';
-
-// The changes of the favourites, which only a signed-in user's stars make, load with the first of
-// them, or as soon as a user is signed in. They show only start texts.
-const favouriteCode = new LazyModule(() => import('./favourite_vacancy_changes'), { waitsForTexts: false });
 
 /** How the service tells the user that a change did not happen. */
 export type FailureReport = (text: string, context: ViewContext | null) => void;
@@ -50,17 +45,15 @@ export interface ToggleOptions {
 export class FavouriteVacancyService extends ChangeNotifier {
   private static _singleton: FavouriteVacancyService | null = null;
 
-  // The fields below without `private` are the service's own too: its changes
-  // (favourite_vacancy_changes.ts) use them.
   private readonly session: UserSession;
-  readonly report: FailureReport;
+  private readonly report: FailureReport;
   /** The token the held favourites belong to. */
   private token: string | null = null;
-  favourites: VacancyInfo[] = [];
-  favouriteIds = new Set<string>();
+  private favourites: VacancyInfo[] = [];
+  private favouriteIds = new Set<string>();
   private isLoaded = false;
   /** Increases with every load started, every confirmed change and every change of account. */
-  generation = 0;
+  private generation = 0;
   private runningLoad: Promise<boolean> | null = null;
   private readonly pending = new Map<string, Promise<boolean>>();
   private readonly onSession = () => this.followSession();
@@ -75,7 +68,6 @@ export class FavouriteVacancyService extends ChangeNotifier {
     this.report = report;
     this.token = this.heldToken();
     session.addListener(this.onSession);
-    this.followCode();
   }
 
   /** The app's one service, built at its first use. */
@@ -154,22 +146,11 @@ export class FavouriteVacancyService extends ChangeNotifier {
     if (editorId === null || editorId === '' || !this.available) return Promise.resolve(false);
     const running = this.pending.get(editorId);
     if (running !== undefined) return running;
-    const token = this.token;
-    const change: Promise<boolean> = favouriteCode
-      .load()
-      .then(
-        (m) => m.changeFavourite(this, vacancy, editorId, token, context),
-        (e: unknown) => {
-          loggerError.error('Loading the favourites code failed', e);
-          if (token === this.heldToken()) this.report(S.of().connectionError, context);
-          return this.isFavorite(editorId);
-        },
-      )
-      .finally(() => {
-        if (this.pending.get(editorId) !== change) return;
-        this.pending.delete(editorId);
-        this.notifyListeners();
-      });
+    const change: Promise<boolean> = this.change(vacancy, editorId, context).finally(() => {
+      if (this.pending.get(editorId) !== change) return;
+      this.pending.delete(editorId);
+      this.notifyListeners();
+    });
     this.pending.set(editorId, change);
     this.notifyListeners();
     return change;
@@ -180,13 +161,8 @@ export class FavouriteVacancyService extends ChangeNotifier {
     super.dispose();
   }
 
-  heldToken(): string | null {
+  private heldToken(): string | null {
     return this.session.isAuthorized() ? this.session.token : null;
-  }
-
-  /** A signed-in user's stars can be tapped at once: the code of their changes comes now. */
-  private followCode(): void {
-    if (this.token !== null) favouriteCode.load().catch(() => {});
   }
 
   /**
@@ -204,7 +180,6 @@ export class FavouriteVacancyService extends ChangeNotifier {
     this.isLoaded = false;
     this.runningLoad = null;
     this.pending.clear();
-    this.followCode();
     if (this.notificationQueued) return;
     this.notificationQueued = true;
     queueMicrotask(() => {
@@ -253,9 +228,43 @@ export class FavouriteVacancyService extends ChangeNotifier {
     return tracked;
   }
 
-  hold(vacancies: VacancyInfo[]): void {
+  private hold(vacancies: VacancyInfo[]): void {
     this.favourites = vacancies;
     this.favouriteIds = new Set(vacancies.flatMap((v) => (v.editorId === null ? [] : [v.editorId])));
+  }
+
+  private async change(
+    vacancy: VacancyInfo,
+    editorId: string,
+    context: ViewContext | null,
+  ): Promise<boolean> {
+    const token = this.token;
+    if (!this.isLoaded) await this.ensureLoaded();
+    if (token !== this.heldToken()) return false;
+    const wanted = !this.favouriteIds.has(editorId);
+    let failure: 'refused' | 'unanswered' | null = null;
+    try {
+      if (!(await Api.setFavoriteVacancy(editorId, wanted))) failure = 'refused';
+    } catch (e) {
+      loggerError.error('Changing a favourite vacancy failed', e);
+      failure = 'unanswered';
+    }
+    // The answer belongs to an account that is no longer signed in.
+    if (token !== this.heldToken()) return this.isFavorite(editorId);
+    if (failure !== null) {
+      const s = S.of();
+      this.report(failure === 'refused' ? s.failed : s.connectionError, context);
+      return this.favouriteIds.has(editorId);
+    }
+    this.generation++;
+    this.hold(
+      wanted
+        ? [vacancy, ...this.favourites.filter((v) => v.editorId !== editorId)]
+        : this.favourites.filter((v) => v.editorId !== editorId),
+    );
+    this.notifyListeners();
+    void this.reload();
+    return wanted;
   }
 }
 
