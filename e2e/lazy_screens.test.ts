@@ -89,6 +89,29 @@ async function routeCode(page: Page, handlers: [string, CodeHandler][]): Promise
   });
 }
 
+/**
+ * From now on notes, for each mark, whether the home was usable each time a script holding it was
+ * asked for (`hold` runs before such a script goes on, to slow it); the lists fill as scripts come.
+ */
+async function recordAsked(
+  page: Page,
+  marks: readonly string[],
+  hold: () => Promise<void> = async () => {},
+): Promise<Map<string, boolean[]>> {
+  const asked = new Map<string, boolean[]>(marks.map((mark) => [mark, []]));
+  const record: CodeHandler = async (route, response) => {
+    const body = await response.text();
+    for (const [mark, times] of asked) if (body.includes(mark)) times.push(await homeUsable(page));
+    await hold();
+    await route.fulfill({ response });
+  };
+  await routeCode(
+    page,
+    marks.map((mark): [string, CodeHandler] => [mark, record]),
+  );
+  return asked;
+}
+
 /** Opens the app and starts it again with `handlers` in place from its first request. */
 async function openWith(handlers: [string, CodeHandler][] = []): Promise<AppUnderTest> {
   const app = await openApp({ prepare: quietPortal });
@@ -242,20 +265,7 @@ describe('screens whose code loads on demand', () => {
     app = await openApp({ prepare: quietPortal });
     const { page } = app;
     // For each mark, for each time its code was asked for: whether the home was usable by then.
-    const asked = new Map<string, boolean[]>([
-      [openingsCode, []],
-      [updateDialogsCode, []],
-      [updateCheckCode, []],
-    ]);
-    const record: CodeHandler = async (route, response) => {
-      const body = await response.text();
-      for (const [mark, times] of asked) if (body.includes(mark)) times.push(await homeUsable(page));
-      await route.fulfill({ response });
-    };
-    await routeCode(
-      page,
-      [...asked.keys()].map((mark): [string, CodeHandler] => [mark, record]),
-    );
+    const asked = await recordAsked(page, [openingsCode, updateDialogsCode, updateCheckCode]);
     await page.reload();
     await waitForHome(page);
     await expect.poll(() => [...asked.values()], { timeout: 10_000 }).toEqual([[true], [true], [true]]);
@@ -270,21 +280,12 @@ describe('screens whose code loads on demand', () => {
     const { page } = app;
     // Marks of code that the home's own controls never run, each with whether the home was usable
     // each time a script holding it was asked for.
-    const asked = new Map<string, boolean[]>([
+    const asked = await recordAsked(page, [
       // The phone fields' mask (the sign-in and profile screens).
-      ['+375 (##) ###-##-##', []],
+      '+375 (##) ###-##-##',
       // The in-app web page's link rules, which stand the app's own sections for portal pages.
-      ['faq/11/public-view', []],
+      'faq/11/public-view',
     ]);
-    const record: CodeHandler = async (route, response) => {
-      const body = await response.text();
-      for (const [mark, times] of asked) if (body.includes(mark)) times.push(await homeUsable(page));
-      await route.fulfill({ response });
-    };
-    await routeCode(
-      page,
-      [...asked.keys()].map((mark): [string, CodeHandler] => [mark, record]),
-    );
     await page.reload();
     await waitForHome(page);
     await expect
@@ -298,23 +299,14 @@ describe('screens whose code loads on demand', () => {
     app = await openApp({ prepare: quietPortal });
     const { page } = app;
     // Marks of that code, each with whether the home was usable each time a script holding it was asked for.
-    const asked = new Map<string, boolean[]>([
-      [validatorsCode, []],
+    const asked = await recordAsked(page, [
+      validatorsCode,
       // The opening of links.
-      ['inAppBrowserView', []],
+      'inAppBrowserView',
       // The error text of a refused portal answer, and the JSON reader that keeps member order.
-      ['DOCTYPE html', []],
-      ['Nesting too deep', []],
+      'DOCTYPE html',
+      'Nesting too deep',
     ]);
-    const record: CodeHandler = async (route, response) => {
-      const body = await response.text();
-      for (const [mark, times] of asked) if (body.includes(mark)) times.push(await homeUsable(page));
-      await route.fulfill({ response });
-    };
-    await routeCode(
-      page,
-      [...asked.keys()].map((mark): [string, CodeHandler] => [mark, record]),
-    );
     await page.reload();
     await waitForHome(page);
     await expect
@@ -360,22 +352,11 @@ describe('screens whose code loads on demand', () => {
     app = await openApp({ prepare: quietPortal });
     const { page } = app;
     // For each mark, for each time its code was asked for: whether the home was usable by then.
-    const asked = new Map<string, boolean[]>([
-      [resumeRowCode, []],
-      [homeSideCode, []],
-    ]);
     let slow = false;
-    const record: CodeHandler = async (route, response) => {
-      const body = await response.text();
-      for (const [mark, times] of asked) if (body.includes(mark)) times.push(await homeUsable(page));
-      // Slow code shows whether the splash screen waits for it.
+    // Slow code shows whether the splash screen waits for it.
+    const asked = await recordAsked(page, [resumeRowCode, homeSideCode], async () => {
       if (slow) await new Promise((resolve) => setTimeout(resolve, 1500));
-      await route.fulfill({ response }).catch(() => {});
-    };
-    await routeCode(page, [
-      [resumeRowCode, record],
-      [homeSideCode, record],
-    ]);
+    });
     await page.reload();
     await waitForHome(page);
     await expect.poll(() => homeUsable(page)).toBe(true);
@@ -411,16 +392,7 @@ describe('screens whose code loads on demand', () => {
     const { page } = app;
     // For each portal path, told by the code that holds it: whether the home was usable each time
     // that code was asked for.
-    const asked = new Map<string, boolean[]>(sidePaths.map((path) => [path, []]));
-    const record: CodeHandler = async (route, response) => {
-      const body = await response.text();
-      for (const [path, times] of asked) if (body.includes(path)) times.push(await homeUsable(page));
-      await route.fulfill({ response });
-    };
-    await routeCode(
-      page,
-      sidePaths.map((path): [string, CodeHandler] => [path, record]),
-    );
+    const asked = await recordAsked(page, sidePaths);
     await page.reload();
     await waitForHome(page);
     await expect
