@@ -13,7 +13,7 @@ import { ruMessages } from '../src/generated/intl/messages_ru';
 // build splits the code into files is its own affair): a class name each screen alone draws.
 const loginCode = 'login-choices';
 const drawerCode = 'vm-drawer__name';
-const accountMenuCode = 'vm-menu-positioner';
+const accountMenuCode = 'vm-menu-popup';
 const prefetched = [loginCode, 'profile-form', drawerCode, 'vm-dialog-viewport', 'vm-toast-viewport'];
 // The hub's routines that no first home screen calls, told by a dialog's name that only they hold:
 // the routines that open the other screens, and the shared dialogs.

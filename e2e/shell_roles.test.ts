@@ -24,6 +24,7 @@ async function checkBothThemes(page: Page, role: string): Promise<void> {
   expect(await seriousAxeFindings(page)).toEqual([]);
   expect(await crowdedTouchTargets(page)).toEqual([]);
   await saveScreenshot(page, `home-${role}-light`);
+  await checkAccountMenu(page, `${role}-light`);
   const drawer = await openDrawer(page);
   await drawer.getByRole('button', { name: 'Тема' }).tap();
   await expect.poll(() => pageBrightness(page)).toBe('dark');
@@ -32,6 +33,19 @@ async function checkBothThemes(page: Page, role: string): Promise<void> {
   expect(await seriousAxeFindings(page)).toEqual([]);
   expect(await crowdedTouchTargets(page)).toEqual([]);
   await saveScreenshot(page, `home-${role}-dark`);
+  await checkAccountMenu(page, `${role}-dark`);
+}
+
+/** The account menu open, as the user sees it; Escape closes it again. */
+async function checkAccountMenu(page: Page, name: string): Promise<void> {
+  await layer(page, 'home').getByRole('button', { name: 'Всплывающее меню профиля' }).tap();
+  const menu = page.getByRole('menu', { name: 'Всплывающее меню профиля' });
+  await menu.getByRole('menuitem', { name: 'Выход из аккаунта' }).waitFor();
+  expect(await seriousAxeFindings(page)).toEqual([]);
+  expect(await crowdedTouchTargets(page)).toEqual([]);
+  await saveScreenshot(page, `account-menu-${name}`);
+  await page.keyboard.press('Escape');
+  await menu.waitFor({ state: 'detached' });
 }
 
 describe('a signed-in user starts the app', () => {
@@ -130,6 +144,30 @@ describe('a signed-in user starts the app', () => {
     await page.keyboard.press('Escape');
     await signOut.waitFor({ state: 'detached' });
     await expect.poll(() => button.evaluate((e) => e === document.activeElement)).toBe(true);
+    expect(await page.locator('[data-route]').count()).toBe(1);
+
+    // The down arrow opens it on its first row; typed letters go to the row they begin; Tab
+    // leaves it for what follows the trigger.
+    await page.keyboard.press('ArrowDown');
+    const focusedRow = () =>
+      page.evaluate(() =>
+        document.activeElement?.getAttribute('role') === 'menuitem'
+          ? document.activeElement.textContent
+          : null,
+      );
+    await expect.poll(focusedRow).toBe('Короткевич Анна Соискатель');
+    // The test keyboard has no Cyrillic keys: the keys a Russian layout sends are sent to the row.
+    await page.evaluate(() => {
+      for (const key of 'вых') {
+        document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+      }
+    });
+    await expect.poll(focusedRow).toBe('Выход из аккаунта');
+    await page.keyboard.press('Tab');
+    await signOut.waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).not.toBe(
+      'Всплывающее меню профиля',
+    );
     expect(await page.locator('[data-route]').count()).toBe(1);
   });
 
