@@ -166,8 +166,7 @@ function MenuSurface({
         return;
       case 'leave':
         // The focus goes back to the trigger, and the key's own move goes on from there.
-        trigger.current?.focus({ preventScroll: true });
-        setOpening(null);
+        close();
         return;
     }
   };
